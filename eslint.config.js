@@ -1,0 +1,63 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import checkFile from 'eslint-plugin-check-file';
+import globals from 'globals';
+import moduleBoundaries from './eslint-rules/module-boundaries.js';
+
+const capacitorMessage =
+  'Only src/platform/*/capacitor.ts may import Capacitor plugins: reach the phone through its service in src/platform.';
+const sentryMessage =
+  'Only the error-report adapter (src/platform/errors) imports the Sentry SDK: report errors through the errors service.';
+
+const restrictedPackages = (allowCapacitor, allowSentry) => ({
+  patterns: [
+    ...(allowCapacitor
+      ? []
+      : [
+          { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'], message: capacitorMessage },
+          { group: ['@sentry/capacitor'], message: capacitorMessage },
+        ]),
+    ...(allowSentry ? [] : [{ group: ['@sentry/*'], message: sentryMessage }]),
+  ],
+});
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules', 'dist', 'dist-*', 'assets', 'android', 'test-results', '.bench'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: {
+      'react-hooks': reactHooks,
+      'check-file': checkFile,
+      velmora: { rules: { 'module-boundaries': moduleBoundaries } },
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'velmora/module-boundaries': 'error',
+      'no-restricted-imports': ['error', restrictedPackages(false, false)],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '{src,emulator,e2e,scripts}/**/': 'KEBAB_CASE' }],
+    },
+  },
+  {
+    files: ['src/platform/**/capacitor.ts', 'src/platform/**/capacitor.test.ts'],
+    rules: { 'no-restricted-imports': ['error', restrictedPackages(true, false)] },
+  },
+  {
+    files: ['src/platform/errors/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedPackages(false, true)] },
+  },
+  {
+    files: ['src/platform/errors/capacitor.ts', 'src/platform/errors/capacitor.test.ts'],
+    rules: { 'no-restricted-imports': ['error', restrictedPackages(true, true)] },
+  },
+);

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, emulatedDefaults, readSettings, SettingsError } from './settings';
+
+describe('build settings', () => {
+  it('takes the defaults and replaces any of them from the build environment', () => {
+    const settings = readSettings({ VELMORA_APPLICATION_ID: 'org.example.anthems' });
+    expect(settings.applicationId).toBe('org.example.anthems');
+    expect(settings.errorReportDsn).toMatch(/^https:\/\/[0-9a-f]{32}@/);
+  });
+
+  it('names every bad setting at once and never echoes a value', () => {
+    const attempt = () =>
+      readSettings({ VELMORA_ANALYTICS_SIGNATURE_KEY: 'leaked-secret', VELMORA_BANNER_UNIT_ID: 'banner' });
+    expect(attempt).toThrow(SettingsError);
+    expect(attempt).toThrow(/VELMORA_BANNER_UNIT_ID[\s\S]*|VELMORA_ANALYTICS_SIGNATURE_KEY/);
+    try {
+      attempt();
+    } catch (error) {
+      const message = (error as Error).message;
+      expect(message).toContain('VELMORA_ANALYTICS_SIGNATURE_KEY');
+      expect(message).toContain('VELMORA_BANNER_UNIT_ID');
+      expect(message).not.toContain('leaked-secret');
+    }
+  });
+
+  it('points the emulated device at the stand-ins on its own origin', () => {
+    const settings = readSettings({}, emulatedDefaults('http://127.0.0.1:5310'));
+    expect(settings.analyticsServer).toBe('http://127.0.0.1:5310');
+    expect(settings.errorReportDsn).toBe('http://0123456789abcdef0123456789abcdef@127.0.0.1:5310/1');
+  });
+
+  it('allows connections only to the configured hosts', () => {
+    const policy = contentSecurityPolicy(readSettings({}));
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/connect-src 'self' https:\/\/stats\.zentaro\.app https:\/\/o482913\.ingest\.sentry\.io/);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The program's entry point. Order matters: the debug sink is silenced, the platform is bound,
+ * the configuration is built, and everything else runs in the guarded zone, where the error
+ * reports start first and the root view is attached only once ads and analytics are set up.
+ */
+import { createRoot } from 'react-dom/client';
+import { createAppConfig } from '../content';
+import {
+  loadPlatformServices,
+  type ErrorReportEvent,
+  type ErrorReportHint,
+  type PlatformServices,
+} from '../platform';
+import { setUpAdsAndAnalytics } from '../services/ads';
+import { sendNativeAnalyticsUserId } from '../services/analytics';
+import { RootView } from '../shell';
+import type { AppConfig } from './config/model';
+import { runGuarded } from './guarded-zone';
+import { replaceDebugSink } from './logging';
+import { appSettings } from './settings';
+
+export function errorReportRelease(config: AppConfig): string {
+  return `${config.applicationId}+${config.versionName}+${config.buildNumber}@${config.builderVersion}`;
+}
+
+/** Adds the tag "activity" when a report is captured with a text hint; changes nothing else. */
+export function beforeSend(event: ErrorReportEvent, hint: ErrorReportHint): ErrorReportEvent {
+  if (typeof hint.data === 'string') {
+    event.tags = { ...(event.tags ?? {}), activity: hint.data };
+  }
+  return event;
+}
+
+export interface StartOptions {
+  readonly platform?: () => Promise<PlatformServices>;
+  readonly container?: HTMLElement;
+}
+
+export function startApp(options: StartOptions = {}): void {
+  replaceDebugSink(() => undefined);
+  const platformReady = (options.platform ?? loadPlatformServices)();
+  let config: AppConfig | undefined;
+  let platform: PlatformServices | undefined;
+  const pending: unknown[] = [];
+
+  const zone = runGuarded(
+    async () => {
+      platform = await platformReady;
+      config = createAppConfig(appSettings());
+      const { errors } = platform;
+      await errors.start({
+        dsn: config.errorReport.dsn,
+        release: errorReportRelease(config),
+        beforeSend,
+      });
+      // Errors seen before the client existed are sent now rather than lost.
+      for (const error of pending.splice(0)) void errors.captureException(error);
+      runApp(config, platform, zone.report, options.container);
+      errors.setUser({ id: config.errorReport.userId });
+      errors.setTags({
+        builderVersion: config.builderVersion,
+        appId: config.applicationId,
+        appVersion: config.versionName,
+        versionCode: String(config.buildNumber),
+      });
+    },
+    async (error) => {
+      if (!platform || !config) {
+        pending.push(error);
+        return;
+      }
+      await platform.errors.captureException(error);
+    },
+  );
+}
+
+function runApp(config: AppConfig, platform: PlatformServices, report: (error: unknown) => void, container?: HTMLElement): void {
+  void setUpAdsAndAnalytics(config, platform)
+    // A failed set-up is reported; the app still starts, without ads and analytics.
+    .catch((error: unknown) => report(error))
+    .then(() => {
+      const root = createRoot(container ?? document.getElementById('root')!, {
+        onUncaughtError: report,
+        onCaughtError: report,
+      });
+      root.render(<RootView config={config} platform={platform} />);
+      if (config.nativeAnalyticsUserId !== null) {
+        void sendNativeAnalyticsUserId(platform, config.nativeAnalyticsUserId);
+      }
+    });
+}

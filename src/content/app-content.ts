@@ -1,0 +1,352 @@
+/**
+ * The content of this app: every value the runtime's configuration holds. Records are built on
+ * first use and shared from then on, so the audio player activity is one object for its module,
+ * its side-menu entry and its dashboard tile.
+ */
+import type {
+  AboutActivity,
+  ActivityBase,
+  ActivityTile,
+  AppConfig,
+  AudioPlayerActivity,
+  CustomPageActivity,
+  DashboardActivity,
+  DrawerMenu,
+  EdgeInsets,
+  LinkCard,
+  Tile,
+  Track,
+} from '../app/config/model';
+import type { Settings } from '../app/settings';
+import { createModule, once } from '../app/config/module';
+import { aboutAction } from '../shell';
+import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
+import { audioPlayerScreen } from '../player';
+import anthems from './anthems.json';
+import { linkedApps, storePage } from './linked-apps';
+import {
+  black,
+  buildAppTheme,
+  buildDashboardTheme,
+  buildPageTheme,
+  buildPlayerTheme,
+  textStyle,
+  white,
+} from './theme';
+
+export const routes = {
+  dashboard: '/dashboard_1618763810_02e4a3ea78',
+  audioPlayer: '/audioplayer_1618763967_d37cc5a6ea',
+  customPage: '/custompage_1618766598_8f8668737f',
+  about: '/about',
+} as const;
+
+const developerName = 'Brenlo Apps';
+const playerFolder = `downloaded_assets${routes.audioPlayer}`;
+const customPageFolder = `downloaded_assets${routes.customPage}`;
+
+export const ratingMessage =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+const aboutText =
+  'Brenlo Apps is a small independent studio that makes simple, friendly sound apps for Android. ' +
+  'We collect national anthems, ringtones and everyday sounds and make them easy to play and set on your phone. ' +
+  'Every app is free and works offline once installed. ' +
+  'We read every review and keep improving our apps with your suggestions. ' +
+  'Email: hello@brenloapps.com';
+
+const margin = (left: number, top: number, right: number, bottom: number): EdgeInsets =>
+  Object.freeze({ left, top, right, bottom });
+
+let identityCounter = 0;
+const tileLook = {
+  columnSpan: 2 as const,
+  rowSpan: 1 as const,
+  cellSize: Object.freeze({ columns: 2, rows: 1 }),
+  shape: Object.freeze({ cornerRadius: 30, borderColor: white, borderWidth: 4, borderStyle: 'solid' as const }),
+  cardColor: 0xffb5daea,
+  captionColor: 0x00f1f7f5,
+  iconStyle: Object.freeze({ color: black, size: 20, opacity: 1 }),
+  onTap: null,
+};
+const nextIdentityKey = () => `tile-${++identityCounter}`;
+
+const activityDefaults = {
+  extraSwitch1: true,
+  extraSwitch2: true,
+  extraList: Object.freeze([]) as readonly unknown[],
+};
+
+export function createAppConfig(settings: Settings): AppConfig {
+  const appTheme = once(buildAppTheme);
+  const actions = once(() => Object.freeze([aboutAction]));
+
+  const base = (
+    fields: Omit<ActivityBase, 'extraSwitch1' | 'extraSwitch2' | 'extraList' | 'actions'>,
+  ): ActivityBase => ({ ...fields, ...activityDefaults, actions: actions() });
+
+  const tracks = once((): readonly Track[] =>
+    Object.freeze(
+      anthems.map(({ title, fileNumber }) =>
+        Object.freeze({
+          sourceType: 'assets' as const,
+          path: `${playerFolder}/file_${fileNumber}.mp3`,
+          metadata: Object.freeze({ path: null, title, artist: developerName, picture: null }),
+        }),
+      ),
+    ),
+  );
+
+  const audioPlayer = once(
+    (): AudioPlayerActivity =>
+      Object.freeze({
+        kind: 'audioPlayer' as const,
+        ...base({
+          route: routes.audioPlayer,
+          icon: { family: 'FontAwesome5Solid', codePoint: 0xf001 },
+          title: 'Velmoras',
+          subtitle: 'Listen Now',
+          description: '',
+          searchKeywords: Object.freeze([
+            'audio',
+            'player',
+            ...tracks().flatMap((track) => [
+              track.metadata.title ?? '',
+              track.metadata.title ?? '',
+              track.metadata.artist ?? '',
+            ]),
+          ]),
+          navigationStyle: 'backButton',
+          theme: buildPlayerTheme(appTheme()),
+          backgroundImage: `${playerFolder}/file_1621070288630.jpg`,
+          bannerEnabled: true,
+          bannerKinds: ['adMobBanner'],
+          interstitialKinds: ['adMobInterstitial'],
+          extraMarker: null,
+        }),
+        playlist: Object.freeze({ tracks: tracks() }),
+        extraSwitch7: true,
+        offerNotification: true,
+        offerAlarm: true,
+        extraSwitch8: true,
+      }),
+  );
+
+  const customPage = once(
+    (): CustomPageActivity =>
+      Object.freeze({
+        kind: 'customPage' as const,
+        ...base({
+          route: routes.customPage,
+          icon: { family: 'FontAwesome5Regular', codePoint: 0xf1c9 },
+          title: 'Privacy Policy',
+          subtitle: '',
+          description: '',
+          searchKeywords: [],
+          navigationStyle: 'backButton',
+          theme: buildPageTheme(appTheme()),
+          backgroundImage: null,
+          bannerEnabled: true,
+          bannerKinds: ['adMobBanner'],
+          interstitialKinds: ['adMobInterstitial'],
+          extraMarker: null,
+        }),
+        htmlAsset: `${customPageFolder}/index.html`,
+        extraSwitch9: true,
+      }),
+  );
+
+  const dashboard = once((): DashboardActivity => ({
+    kind: 'dashboard' as const,
+    ...base({
+      route: routes.dashboard,
+      icon: { family: 'FontAwesome5Solid', codePoint: 0xf00a },
+      title: 'Velmora',
+      subtitle: 'null',
+      description: 'null',
+      searchKeywords: [],
+      navigationStyle: 'none',
+      theme: buildDashboardTheme(appTheme()),
+      backgroundImage: 'downloaded_assets/file_1621070218549.jpg',
+      bannerEnabled: true,
+      bannerKinds: ['adMobBanner'],
+      interstitialKinds: [],
+      extraMarker: Object.freeze({}),
+    }),
+    extraSwitch3: true,
+    headerHeight: 70.0,
+    extraSwitch4: false,
+    extraSwitch5: false,
+    extraSwitch6: false,
+    // The one field written after start-up: the tile list, resolved on first use.
+    resolvedTiles: null,
+    tileRefs: Object.freeze([
+      { moduleRoute: routes.audioPlayer, tileKey: routes.dashboard },
+      ...linkedApps.map((app) => ({ moduleRoute: routes.dashboard, tileKey: app.key })),
+      { moduleRoute: routes.customPage, tileKey: routes.dashboard },
+    ]),
+    columnCount: 2,
+  }));
+
+  const about = once(
+    (): AboutActivity =>
+      Object.freeze({
+        kind: 'about' as const,
+        ...base({
+          route: routes.about,
+          icon: { family: 'FontAwesome5Solid', codePoint: 0xf129 },
+          title: 'About',
+          subtitle: 'null',
+          description: 'null',
+          searchKeywords: [],
+          navigationStyle: 'null',
+          theme: null,
+          backgroundImage: null,
+          bannerEnabled: false,
+          bannerKinds: [],
+          interstitialKinds: [],
+          extraMarker: null,
+        }),
+        developerName,
+        developerPageUrl: 'http://brenloapps.com',
+        aboutText,
+        extraList2: [],
+      }),
+  );
+
+  const playerTile = (): ActivityTile =>
+    Object.freeze({
+      kind: 'activity' as const,
+      ...tileLook,
+      margin: margin(5, 5, 5, 5),
+      image: `${playerFolder}/file_1621070332797.jpg`,
+      title: 'Velmoras',
+      subtitle: 'Listen Now',
+      titleStyle: textStyle('Lato', 36, 400, white),
+      subtitleStyle: textStyle('Lato', 25, 400, white),
+      identityKey: nextIdentityKey(),
+      target: audioPlayer(),
+    });
+
+  const customPageTile = (): ActivityTile =>
+    Object.freeze({
+      kind: 'activity' as const,
+      ...tileLook,
+      margin: margin(5, 5, 5, 0),
+      image: `${customPageFolder}/file_1621069978878.jpg`,
+      title: 'Privacy Policy',
+      subtitle: '',
+      titleStyle: textStyle('Lato', 40, 400, white),
+      subtitleStyle: textStyle('Lato', 20, 700, black),
+      identityKey: nextIdentityKey(),
+      target: customPage(),
+    });
+
+  const linkCards = (): ReadonlyMap<string, Tile> =>
+    new Map(
+      linkedApps.map((app, index): [string, LinkCard] => [
+        app.key,
+        Object.freeze({
+          kind: 'linkCard' as const,
+          ...tileLook,
+          margin: index === 0 ? margin(5, 0, 5, 0) : margin(5, 5, 5, 0),
+          image: `downloaded_assets/${app.key}/${app.image}`,
+          title: app.name,
+          subtitle: 'Free in the google play store',
+          titleStyle: textStyle('Lato', 40, 400, white),
+          subtitleStyle: textStyle('Lato', 25, 400, white),
+          identityKey: nextIdentityKey(),
+          url: storePage(app.appId),
+          linkColumnSpan: 2 as const,
+          linkRowSpan: 1 as const,
+        }),
+      ]),
+    );
+
+  const modules = once(() =>
+    Object.freeze([
+      createModule(audioPlayer(), new Map([[routes.dashboard, playerTile()]]), audioPlayerScreen),
+      createModule(customPage(), new Map([[routes.dashboard, customPageTile()]]), customPageScreen),
+      createModule(dashboard(), linkCards(), dashboardScreen),
+      createModule(about(), new Map(), aboutScreen),
+    ]),
+  );
+
+  const drawerMenu = once(
+    (): DrawerMenu =>
+      Object.freeze({
+        items: Object.freeze([
+          Object.freeze({ kind: 'entry' as const, target: dashboard(), extraSwitchA: true, extraSwitchB: false }),
+          Object.freeze({ kind: 'divider' as const, height: 10.0, thickness: 1.0, indent: 15.0 }),
+          Object.freeze({ kind: 'entry' as const, target: audioPlayer(), extraSwitchA: true, extraSwitchB: false }),
+          Object.freeze({ kind: 'entry' as const, target: customPage(), extraSwitchA: true, extraSwitchB: false }),
+        ]),
+        headerTitle: 'Header Title',
+        headerSubtitle: '',
+        extraSwitch10: true,
+      }),
+  );
+
+  const records = {
+    interstitialUnits: once(() => Object.freeze([Object.freeze({ adUnitId: settings.interstitialUnitId })])),
+    bannerUnits: once(() => Object.freeze([Object.freeze({ adUnitId: settings.bannerUnitId })])),
+    analytics: once(() =>
+      Object.freeze({
+        serverBase: settings.analyticsServer,
+        appKey: settings.analyticsAppKey,
+        signatureKey: settings.analyticsSignatureKey,
+        enabled: true,
+      }),
+    ),
+    rating: once(() =>
+      Object.freeze({
+        enabled: true,
+        firstDayCount: 5,
+        secondDayCount: 5,
+        storeIdentifier: settings.applicationId,
+        message: ratingMessage,
+      }),
+    ),
+    errorReport: once(() => Object.freeze({ userId: '5937', dsn: settings.errorReportDsn })),
+  };
+
+  return Object.freeze({
+    appName: '"Velmora"',
+    versionName: '1.4',
+    buildNumber: 1010,
+    applicationId: settings.applicationId,
+    builderVersion: '1.1.2',
+    get modules() {
+      return modules();
+    },
+    get theme() {
+      return appTheme();
+    },
+    get drawerMenu() {
+      return drawerMenu();
+    },
+    get interstitialUnits() {
+      return records.interstitialUnits();
+    },
+    get bannerUnits() {
+      return records.bannerUnits();
+    },
+    extraAdUnits: Object.freeze([]),
+    defaultInterstitialGapMs: 120000,
+    extraFlag: false,
+    extraRecord: Object.freeze({ numberA: 0, numberB: 0, flag: false }),
+    firstRoute: routes.dashboard,
+    get analytics() {
+      return records.analytics();
+    },
+    extraTextA: '',
+    extraTextB: '',
+    nativeAnalyticsUserId: '123',
+    get rating() {
+      return records.rating();
+    },
+    get errorReport() {
+      return records.errorReport();
+    },
+  });
+}

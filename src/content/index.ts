@@ -1,0 +1,3 @@
+export { createAppConfig, routes, ratingMessage } from './app-content';
+export { textStyle } from './theme';
+export { linkedApps, storePage } from './linked-apps';

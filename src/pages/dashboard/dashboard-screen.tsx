@@ -1,0 +1,7 @@
+import type { DashboardActivity, ScreenContext } from '../../app';
+import { DashboardFrame } from '../../shell';
+import { DashboardView } from './dashboard-view';
+
+export function dashboardScreen(activity: DashboardActivity, context: ScreenContext) {
+  return <DashboardFrame context={context} body={<DashboardView activity={activity} context={context} />} />;
+}

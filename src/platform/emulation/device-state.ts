@@ -1,0 +1,170 @@
+/**
+ * The emulated phone: everything a real phone would decide for the app (its Android version,
+ * its settings, the sounds it has installed, whether the app is in the foreground...).
+ *
+ * The emulator page owns one store and publishes it on its window; the app, running in the
+ * phone frame's iframe on the same origin, finds it there. Opened on its own (a test, a
+ * benchmark), the app builds a private store from its own query parameters instead, so every
+ * path stays reachable without the panel.
+ */
+
+export type SoundKind = 'ringtone' | 'notification' | 'alarm';
+
+export interface InstalledSound {
+  /** Name of the file the sound was installed from. */
+  readonly fileName: string;
+  /** Path of that file in the app's temporary directory. */
+  readonly path: string;
+  readonly sizeBytes: number;
+  readonly installedAt: number;
+}
+
+export interface EmulatedPlayerInfo {
+  readonly id: string;
+  readonly title: string | null;
+  readonly index: number | null;
+  readonly playing: boolean;
+  readonly positionMs: number;
+}
+
+export interface EmulatedDeviceState {
+  /** Android API level, e.g. 34. */
+  readonly apiLevel: number;
+  /** Android release name, e.g. "14". */
+  readonly release: string;
+  /** When false the device query of the app fails, as a broken plugin would. */
+  readonly deviceQueryWorks: boolean;
+  /** Whether the app may modify system settings (WRITE_SETTINGS). */
+  readonly canWriteSettings: boolean;
+  readonly sounds: Readonly<Partial<Record<SoundKind, InstalledSound>>>;
+  /** The app is in the foreground; false while the panel has sent it to the background. */
+  readonly foreground: boolean;
+  /** Whether the test ad network fills ad requests. */
+  readonly adFill: boolean;
+  /** Whether the URL launcher refuses every address. */
+  readonly refuseUrls: boolean;
+  readonly openedUrls: readonly string[];
+  /** The user id the native analytics component received, if any. */
+  readonly nativeAnalyticsUserId: string | null;
+  /** The audio engine's player instances, as the phone's media panel would list them. */
+  readonly players: readonly EmulatedPlayerInfo[];
+}
+
+export const defaultDeviceState: EmulatedDeviceState = {
+  apiLevel: 34,
+  release: '14',
+  deviceQueryWorks: true,
+  canWriteSettings: true,
+  sounds: {},
+  foreground: true,
+  adFill: true,
+  refuseUrls: false,
+  openedUrls: [],
+  nativeAnalyticsUserId: null,
+  players: [],
+};
+
+/** Android releases by API level, for a panel that sets only one of the two. */
+export const androidReleases: Readonly<Record<number, string>> = {
+  16: '4.1',
+  17: '4.2',
+  18: '4.3',
+  19: '4.4',
+  20: '4.4W',
+  21: '5.0',
+  22: '5.1',
+  23: '6.0',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12L',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
+};
+
+/**
+ * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
+ * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1). Unknown or malformed values keep
+ * the default, so a typo never yields a half-made phone.
+ */
+export function deviceStateFromQuery(search: string): EmulatedDeviceState {
+  const query = new URLSearchParams(search);
+  const flag = (name: string, fallback: boolean): boolean => {
+    const value = query.get(name);
+    return value === '1' || value === 'true'
+      ? true
+      : value === '0' || value === 'false'
+        ? false
+        : fallback;
+  };
+  const api = Number(query.get('api'));
+  const apiLevel =
+    Number.isInteger(api) && api >= 1 && api <= 99 ? api : defaultDeviceState.apiLevel;
+  const release = query.get('release') ?? androidReleases[apiLevel] ?? String(apiLevel);
+  return {
+    ...defaultDeviceState,
+    apiLevel,
+    release,
+    canWriteSettings: flag('writeSettings', defaultDeviceState.canWriteSettings),
+    adFill: flag('adFill', defaultDeviceState.adFill),
+    refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
+    deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
+  };
+}
+
+export type DeviceListener = (state: EmulatedDeviceState) => void;
+
+export interface DeviceStore {
+  get(): EmulatedDeviceState;
+  update(change: (state: EmulatedDeviceState) => EmulatedDeviceState): void;
+  /** Calls the listener with every new state; returns its unsubscribe. */
+  subscribe(listener: DeviceListener): () => void;
+}
+
+export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+  let state = initial;
+  const listeners = new Set<DeviceListener>();
+  return {
+    get: () => state,
+    update(change) {
+      const next = change(state);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener(state);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const globalName = 'velmoraDevice';
+
+/** Publishes the emulator page's store for the app in its frame. */
+export function publishDeviceStore(target: Window, store: DeviceStore): void {
+  (target as unknown as Record<string, unknown>)[globalName] = store;
+}
+
+/**
+ * The store of the emulator page that frames this window, or a private one built from this
+ * window's query when it is not framed (or the frame belongs to another origin).
+ */
+export function connectDeviceStore(self: Window = window): DeviceStore {
+  try {
+    if (self.parent !== self) {
+      const shared = (self.parent as unknown as Record<string, unknown>)[globalName];
+      if (shared) return shared as DeviceStore;
+    }
+  } catch {
+    // A cross-origin parent throws on access: fall through to a private device.
+  }
+  return createDeviceStore(deviceStateFromQuery(self.location.search));
+}

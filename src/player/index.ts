@@ -1,0 +1,1 @@
+export { audioPlayerScreen } from './screen/audio-player-screen';

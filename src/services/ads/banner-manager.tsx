@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { log, type Activity } from '../../app';
+import type { AdParticipant } from './ads-manager';
+
+/** Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform. */
+export type BannerViewFactory = (options: {
+  readonly adUnitId: string;
+  readonly size: 'BANNER';
+  readonly nonPersonalized: false;
+  readonly onEvent: (name: string, args: unknown) => void;
+}) => ReactElement;
+
+export interface BannerUnit {
+  manager: BannerManager | null;
+  readonly adUnitId: string;
+}
+
+/** Owns the banner units and builds a banner view for each screen frame that asks. */
+export class BannerManager implements AdParticipant {
+  readonly units: BannerUnit[] = [];
+  private viewFactory: BannerViewFactory | null = null;
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  useViews(factory: BannerViewFactory): void {
+    this.viewFactory = factory;
+  }
+
+  interceptNavigation(): boolean {
+    return false;
+  }
+
+  /** A new banner view for the activity, or null when it gets none. */
+  bannerFor(activity: Activity): ReactElement | null {
+    if (this.units.length === 0 || !activity.bannerEnabled || !this.viewFactory) return null;
+    const eligible = activity.bannerKinds.includes('adMobBanner') ? [...this.units] : [];
+    if (eligible.length === 0) return null;
+    // Fisher–Yates, so that every eligible unit is equally likely on every call.
+    for (let index = eligible.length - 1; index > 0; index--) {
+      const other = Math.floor(this.random() * (index + 1));
+      [eligible[index], eligible[other]] = [eligible[other]!, eligible[index]!];
+    }
+    const unit = eligible[0]!;
+    return this.viewFactory({
+      adUnitId: unit.adUnitId,
+      size: 'BANNER',
+      nonPersonalized: false,
+      onEvent: (name, args) => log(`Admob Banner Ad: ${name} -->  ${formatArguments(args)}`),
+    });
+  }
+}
+
+export function formatArguments(args: unknown): string {
+  if (args === undefined || args === null) return 'null';
+  if (typeof args === 'object') {
+    const entries = Object.entries(args as Record<string, unknown>).map(([key, value]) => `${key}: ${String(value)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(args);
+}
+
+let instance: BannerManager | undefined;
+
+export function bannerManager(): BannerManager {
+  instance ??= new BannerManager();
+  return instance;
+}

@@ -1,0 +1,1 @@
+export { sendNativeAnalyticsUserId } from './native-user-id';

@@ -1,0 +1,1 @@
+export { RatePromptController, ratePromptController } from './rate-prompt-controller';

@@ -1,0 +1,122 @@
+import { cloneElement, useState, type ReactNode } from 'react';
+import MuiAppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { cssColor, cssTextStyle, isOpaque, type AppBarAction, type ScreenContext } from '../app';
+import { Glyph } from './glyph';
+import { useNavigator } from './navigator';
+
+const toolbarLimit = 3;
+const overflowGlyph = { family: 'MaterialIcons', codePoint: 0xe5d4 } as const;
+const backGlyph = { family: 'MaterialIcons', codePoint: 0xe5c4 } as const;
+const menuGlyph = { family: 'MaterialIcons', codePoint: 0xe5d2 } as const;
+
+/** Which actions go to the toolbar and which to the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  toolbar: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length <= toolbarLimit) return { toolbar: actions, overflow: [] };
+  return { toolbar: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export interface AppBarProps {
+  readonly context: ScreenContext;
+  readonly actions: readonly AppBarAction[];
+  readonly onOpenMenu?: () => void;
+  /** Height of the bar below the status bar; 56 unless a screen says otherwise. */
+  readonly height?: number;
+  /** Elevation the screen asks for (the dashboard stays flat until content scrolls under it). */
+  readonly elevation?: number;
+  readonly title?: ReactNode;
+}
+
+export function AppBar({ context, actions, onOpenMenu, height = 56, elevation, title }: AppBarProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const style = theme.velmora.appBar;
+  const { activity } = context;
+  const barColor = style?.color ?? (theme.velmora.colors.brightness === 'dark' ? theme.velmora.colors.color5 : theme.velmora.colors.color1);
+  const iconSize = style?.iconStyle.size ?? 24;
+  const iconColor = style ? cssColor(style.iconStyle.color, style.iconStyle.opacity) : 'inherit';
+  const actionsColor = style ? cssColor(style.actionsIconStyle.color, style.actionsIconStyle.opacity) : 'inherit';
+  const { toolbar, overflow } = splitActions(actions);
+
+  const leading =
+    activity.navigationStyle === 'none' ? null : onOpenMenu ? (
+      <IconButton aria-label="Open navigation menu" edge="start" sx={{ color: iconColor }} onClick={onOpenMenu}>
+        <Glyph glyph={menuGlyph} size={iconSize} />
+      </IconButton>
+    ) : navigator.canPop() ? (
+      <IconButton aria-label="Back" edge="start" sx={{ color: iconColor }} onClick={() => navigator.pop()}>
+        <Glyph glyph={backGlyph} size={iconSize} />
+      </IconButton>
+    ) : null;
+
+  return (
+    <MuiAppBar
+      position="static"
+      elevation={elevation ?? (isOpaque(barColor) ? 4 : 0)}
+      sx={{
+        backgroundColor: cssColor(barColor),
+        backgroundImage: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        color: style ? cssColor(style.titleStyle.color) : theme.palette.primary.contrastText,
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, paddingX: 0.5, gap: 0.5 }}>
+        {leading}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            marginLeft: leading ? 1 : 2,
+            ...(style ? cssTextStyle(style.titleStyle) : { ...theme.typography.h6, fontWeight: 500 }),
+          }}
+        >
+          {title ?? activity.title}
+        </Typography>
+        <span style={{ display: 'inline-flex', color: actionsColor, fontSize: style?.actionsIconStyle.size }}>
+          {toolbar.map((action) => (
+            <span key={action.key} style={{ display: 'inline-flex' }}>
+              {action.renderToolbar(context)}
+            </span>
+          ))}
+          {overflow.length > 0 && <OverflowMenu context={context} actions={overflow} color={actionsColor} />}
+        </span>
+      </Toolbar>
+    </MuiAppBar>
+  );
+}
+
+function OverflowMenu({ context, actions, color }: { context: ScreenContext; actions: readonly AppBarAction[]; color: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        sx={{ padding: '8px', color }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <Glyph glyph={overflowGlyph} size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={close}
+        // The menu opens 50 units below the button's top edge.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      >
+        {actions.map((action) => cloneElement(action.renderOverflow(context, close), { key: action.key }))}
+      </Menu>
+    </>
+  );
+}

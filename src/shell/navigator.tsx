@@ -1,0 +1,234 @@
+/**
+ * The navigator: a stack of routes whose covered screens stay mounted (hidden and inert), so a
+ * screen under another keeps its state, scroll position and running work. Overlays (the side
+ * menu) sit on the stack too, so the back key closes them first, as on a phone.
+ *
+ * The browser's history mirrors the stack: every push adds an entry, and the back key of the
+ * browser (or the phone's, which the shell routes to history) pops. That keeps one source of
+ * back moves instead of two that can disagree.
+ */
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ActivityRoute, Navigator } from '../app';
+
+interface RouteEntry {
+  readonly kind: 'route';
+  readonly key: number;
+  readonly route: ActivityRoute;
+}
+
+interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly key: number;
+  readonly close: () => void;
+}
+
+type Entry = RouteEntry | OverlayEntry;
+
+export type RouteEvent = 'covered' | 'uncovered';
+
+/** Lets a screen learn when its route is covered or uncovered. */
+export class RouteObserver {
+  private readonly listeners = new Map<number, Set<(event: RouteEvent) => void>>();
+
+  subscribe(routeKey: number, listener: (event: RouteEvent) => void): () => void {
+    const set = this.listeners.get(routeKey) ?? new Set();
+    set.add(listener);
+    this.listeners.set(routeKey, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(routeKey);
+    };
+  }
+
+  notify(routeKey: number, event: RouteEvent): void {
+    for (const listener of [...(this.listeners.get(routeKey) ?? [])]) listener(event);
+  }
+}
+
+export interface AppNavigator extends Navigator {
+  /** Puts a closable layer (a side menu) on the stack; returns the function that removes it. */
+  pushOverlay(close: () => void): () => void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+const stateKey = 'velmoraDepth';
+
+export class StackNavigator implements AppNavigator {
+  private entries: Entry[];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    initialRoute: ActivityRoute,
+    private readonly history: HistoryLike,
+    readonly observer = new RouteObserver(),
+  ) {
+    this.entries = [{ kind: 'route', key: this.nextKey++, route: initialRoute }];
+    history.replaceState({ [stateKey]: 0 }, '');
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries.filter((entry): entry is RouteEntry => entry.kind === 'route');
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(route: ActivityRoute): void {
+    const covered = this.topRoute();
+    this.entries = [...this.entries, { kind: 'route', key: this.nextKey++, route }];
+    this.history.pushState({ [stateKey]: this.entries.length - 1 }, '');
+    if (covered) this.observer.notify(covered.key, 'covered');
+    this.changed();
+  }
+
+  pushOverlay(close: () => void): () => void {
+    const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, close };
+    this.entries = [...this.entries, entry];
+    this.history.pushState({ [stateKey]: this.entries.length - 1 }, '');
+    this.changed();
+    return () => {
+      if (this.entries.at(-1) === entry) this.history.back();
+      else this.removeEntry(entry);
+    };
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops through the history, so that the browser's stack and this one stay in step. */
+  pop(): void {
+    if (this.canPop()) this.history.back();
+  }
+
+  popThenPush(route: ActivityRoute): void {
+    const top = this.entries.at(-1);
+    if (!top || !this.canPop()) {
+      this.push(route);
+      return;
+    }
+    this.entries = [...this.entries.slice(0, -1), { kind: 'route', key: this.nextKey++, route }];
+    this.history.replaceState({ [stateKey]: this.entries.length - 1 }, '');
+    this.finish(top);
+    this.changed();
+  }
+
+  /** The browser moved back (its back key, the phone's, or `pop`). */
+  onHistoryPop(): void {
+    const state = this.history.state as Record<string, unknown> | null;
+    const depth = typeof state?.[stateKey] === 'number' ? (state[stateKey] as number) : 0;
+    while (this.entries.length - 1 > Math.max(depth, 0)) {
+      const removed = this.entries.at(-1)!;
+      this.entries = this.entries.slice(0, -1);
+      this.finish(removed);
+    }
+    const uncovered = this.topRoute();
+    if (uncovered) this.observer.notify(uncovered.key, 'uncovered');
+    this.changed();
+  }
+
+  private removeEntry(entry: Entry): void {
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.changed();
+  }
+
+  private finish(entry: Entry): void {
+    if (entry.kind === 'overlay') entry.close();
+  }
+
+  private topRoute(): RouteEntry | undefined {
+    return this.routes.at(-1);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteKeyContext = createContext<number>(0);
+
+export function useNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the navigator');
+  return navigator;
+}
+
+/** The key of the route entry the calling screen belongs to. */
+export function useRouteKey(): number {
+  return useContext(RouteKeyContext);
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: StackNavigator;
+  readonly buildScreen: (route: ActivityRoute) => ReactNode;
+}
+
+/** Renders every route of the stack; only the top one is visible and reachable. */
+export function NavigatorView({ navigator, buildScreen }: NavigatorViewProps) {
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useEffect(() => {
+    const update = () => setRoutes(navigator.routes);
+    update();
+    const unsubscribe = navigator.subscribe(update);
+    const onPop = () => navigator.onHistoryPop();
+    window.addEventListener('popstate', onPop);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((entry, index) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          top={index === routes.length - 1}
+          first={index === 0}
+          buildScreen={buildScreen}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({
+  entry,
+  top,
+  first,
+  buildScreen,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  first: boolean;
+  buildScreen: (route: ActivityRoute) => ReactNode;
+}) {
+  // A screen is built once for its route entry; its own components keep its state.
+  const screen = useMemo(() => buildScreen(entry.route), [buildScreen, entry.route]);
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (layer.current) layer.current.inert = !top;
+  }, [top]);
+  return (
+    <div
+      ref={layer}
+      data-route={entry.route}
+      aria-hidden={top ? undefined : true}
+      className={first ? 'velmora-route' : 'velmora-route velmora-route-pushed'}
+      style={{ visibility: top ? 'visible' : 'hidden' }}
+    >
+      <RouteKeyContext.Provider value={entry.key}>{screen}</RouteKeyContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ActivityModule, ActivityRoute, AppConfig } from '../app';
+import type { PlatformServices } from '../platform';
+import { ratePromptController } from '../services/rating';
+import { AppFonts } from './fonts';
+import { NavigatorView, StackNavigator } from './navigator';
+import { muiThemeOf } from './screen-frame';
+
+export interface RootViewProps {
+  readonly config: AppConfig;
+  readonly platform: PlatformServices;
+}
+
+/** One entry per module; a later module with the same route replaces an earlier one. */
+export function routesTable(config: AppConfig): ReadonlyMap<ActivityRoute, ActivityModule> {
+  return new Map(config.modules.map((module) => [module.activity.route, module]));
+}
+
+export function RootView({ config, platform }: RootViewProps) {
+  const [navigator] = useState(() => {
+    ratePromptController().initialize(config);
+    return new StackNavigator(config.firstRoute, window.history);
+  });
+  const [routes] = useState(() => routesTable(config));
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  // The phone's back key moves back through the same history as the browser's.
+  useEffect(
+    () =>
+      platform.lifecycle.onBackButton(() => {
+        if (!navigator.canPop()) return false;
+        navigator.pop();
+        return true;
+      }),
+    [navigator, platform],
+  );
+
+  const buildScreen = useCallback(
+    (route: ActivityRoute) => {
+      const module = routes.get(route);
+      // Only configured routes and About are ever pushed.
+      if (!module) return null;
+      const screen = module.buildScreen({ config, navigator, platform, activity: module.activity });
+      return (
+<ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>
+      );
+    },
+    [config, navigator, platform, routes],
+  );
+
+  return (
+    <ThemeProvider theme={muiThemeOf(config.theme)}>
+      <CssBaseline />
+      <AppFonts />
+      <NavigatorView navigator={navigator} buildScreen={buildScreen} />
+    </ThemeProvider>
+  );
+}
+
+/**
+ * A screen that throws while drawing shows nothing and the rest of the app keeps running; the
+ * error itself reaches the guarded zone through the React root's error callbacks.
+ */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { appBarActions, cssColor, toMuiTheme, type AppBarAction, type AppTheme, type ScreenContext } from '../app';
+import { ratePromptController } from '../services/rating';
+import { AppBar } from './app-bar';
+import { BannerSlot } from './banner-slot';
+import { useNavigator } from './navigator';
+import { ScreenContextValue } from './screen-context';
+import { SideMenu } from './side-menu';
+
+const muiThemes = new WeakMap<AppTheme, ReturnType<typeof toMuiTheme>>();
+
+/** The MUI theme of a content theme, made once per theme record. */
+export function muiThemeOf(theme: AppTheme) {
+  let mui = muiThemes.get(theme);
+  if (!mui) {
+    mui = toMuiTheme(theme);
+    muiThemes.set(theme, mui);
+  }
+  return mui;
+}
+
+export interface ScreenFrameProps {
+  readonly context: ScreenContext;
+  readonly body: ReactNode;
+  /** Actions the screen puts in front of the configured ones. */
+  readonly leadingActions?: readonly AppBarAction[];
+}
+
+/** The chrome of every screen but the dashboard: theme, background, app bar, menu, banner. */
+export function ScreenFrame({ context, body, leadingActions }: ScreenFrameProps) {
+  return (
+    <FrameShell context={context}>
+      {(openMenu) => (
+        <>
+          <AppBar context={context} actions={appBarActions(context.activity, leadingActions)} onOpenMenu={openMenu} />
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {body}
+          </Box>
+        </>
+      )}
+    </FrameShell>
+  );
+}
+
+/** The dashboard's frame: its body draws its own collapsing header. */
+export function DashboardFrame({ context, body }: { context: ScreenContext; body: ReactNode }) {
+  return (
+    <FrameShell context={context}>
+      {() => (
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {body}
+        </Box>
+      )}
+    </FrameShell>
+  );
+}
+
+function FrameShell({ context, children }: { context: ScreenContext; children: (openMenu?: () => void) => ReactNode }) {
+  const appTheme = useTheme();
+  const { activity, config } = context;
+  const theme = activity.theme ? muiThemeOf(activity.theme) : appTheme;
+  const hasMenu = activity.navigationStyle === 'drawer';
+  const menu = useSideMenu();
+
+  // Every build asks for the rate prompt once the frame has been drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => ratePromptController().maybeShowPrompt(context));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return (
+    <ScreenContextValue.Provider value={context}>
+      <ThemeProvider theme={theme}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(theme.velmora.colors.color6),
+            color: 'text.primary',
+            overflow: 'hidden',
+          }}
+        >
+          {activity.backgroundImage && (
+            <img
+              src={context.platform.assets.url(activity.backgroundImage)}
+              alt=""
+              decoding="async"
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+            />
+          )}
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'transparent' }}>
+            {children(hasMenu ? menu.open : undefined)}
+          </Box>
+          <Box sx={{ position: 'relative' }}>
+            <BannerSlot activity={activity} />
+          </Box>
+          {hasMenu && <SideMenu open={menu.isOpen} menu={config.drawerMenu} context={context} onClose={menu.close} />}
+        </Box>
+      </ThemeProvider>
+    </ScreenContextValue.Provider>
+  );
+}
+
+/** The side menu's open state, kept on the navigator's stack so back closes it. */
+function useSideMenu() {
+  const navigator = useNavigator();
+  const [remove, setRemove] = useState<(() => void) | null>(null);
+  return useMemo(
+    () => ({
+      isOpen: remove !== null,
+      open: () => {
+        const removeOverlay = navigator.pushOverlay(() => setRemove(null));
+        setRemove(() => removeOverlay);
+      },
+      close: () => remove?.(),
+    }),
+    [navigator, remove],
+  );
+}

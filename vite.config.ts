@@ -1,0 +1,51 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { contentSecurityPolicy, readSettings } from './src/app/settings';
+
+// The asset root doubles as Vite's public folder, so every asset path of the content
+// ("downloaded_assets/...", "assets/error_page.html") is served at the same path. The bundle
+// therefore goes to "_app/" instead of Vite's default "assets/", which would collide.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VELMORA_');
+  const emulated = mode === 'emulated';
+  return {
+    publicDir: 'assets',
+    envPrefix: 'VELMORA_',
+    build: {
+      outDir: emulated ? 'dist-emulated' : 'dist',
+      assetsDir: '_app',
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: {
+        input: {
+          app: resolve(import.meta.dirname, 'index.html'),
+          ...(emulated ? { emulator: resolve(import.meta.dirname, 'emulator/index.html') } : {}),
+        },
+      },
+    },
+    worker: { format: 'es' },
+    plugins: [
+      react(),
+      cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
+    ],
+  };
+});
+
+function cspPlugin(policy: string): Plugin {
+  return {
+    name: 'velmora-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        // The emulator page hosts the app; only the app itself is locked down.
+        context.filename.endsWith('emulator/index.html')
+          ? html
+          : html.replace(
+              '<head>',
+              `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+            ),
+    },
+  };
+}
