@@ -1,7 +1,8 @@
 // Keeps the layers of src/ apart: a folder's public face is its index.ts, and the platform layer
 // stands on nothing of the app. Only relative imports are checked; packages are left to
 // no-restricted-imports.
-import { dirname, relative, resolve, sep } from 'node:path';
+import { statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const appModules = ['app', 'content', 'shell', 'pages', 'player', 'ringtone', 'services'];
 
@@ -22,7 +23,10 @@ function unitOf(parts) {
 export default {
   meta: {
     type: 'problem',
-    docs: { description: 'Import other modules only through their index.ts; platform imports no app code.' },
+    docs: {
+      description:
+        'Import other modules only through their index.ts; platform imports no app code.',
+    },
     messages: {
       internals:
         "'{{target}}' is an internal file of {{unit}}; import its public face ({{unit}}/index.ts) instead, so the module can change inside without breaking callers.",
@@ -39,20 +43,27 @@ export default {
     const check = (node) => {
       const spec = node.source?.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = resolve(dirname(file), spec);
+      let target = resolve(dirname(file), spec);
+      // A folder import means its index.
+      if (statSync(target, { throwIfNoEntry: false })?.isDirectory())
+        target = join(target, 'index');
       const to = topFolders(target, root);
       if (!to) return;
       const fromUnit = unitOf(from);
       const toUnit = unitOf(to);
       if (from[0] === 'platform' && appModules.includes(to[0])) {
-        context.report({ node: node.source, messageId: 'platformUp', data: { unit: `src/${to[0]}` } });
+        context.report({
+          node: node.source,
+          messageId: 'platformUp',
+          data: { unit: `src/${to[0]}` },
+        });
         return;
       }
       if (!toUnit || toUnit === fromUnit) return;
       // A file inside a unit may reach its own sub-units; a unit's face is its index.
       if (fromUnit && toUnit.startsWith(`${fromUnit}/`)) return;
-      const base = to.slice(toUnit.split('/').length);
-      const isFace = base.length === 0 || (base.length === 1 && /^index(\.tsx?)?$/.test(base[0]));
+      // A folder's public face is its index.
+      const isFace = /^index(\.tsx?)?$/.test(to.at(-1) ?? '');
       if (!isFace) {
         context.report({
           node: node.source,
@@ -61,6 +72,11 @@ export default {
         });
       }
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };

@@ -19,7 +19,9 @@ describe('runGuarded', () => {
     zone.report(later);
     await flush();
     zone.dispose();
-    expect(handler.mock.calls.map(([error, stack]) => [(error as Error).message, typeof stack])).toEqual([
+    expect(
+      handler.mock.calls.map(([error, stack]) => [(error as Error).message, typeof stack]),
+    ).toEqual([
       ['thrown at once', 'string'],
       ['from a timer', 'string'],
       ['rejected', 'string'],
@@ -34,7 +36,10 @@ describe('runGuarded', () => {
     }, handler);
     await flush();
     zone.dispose();
-    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'late' }), expect.any(String));
+    expect(handler).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'late' }),
+      expect.any(String),
+    );
   });
 
   it('survives a handler that fails', async () => {

@@ -12,7 +12,11 @@ export interface GuardedZone {
   dispose(): void;
 }
 
-export function runGuarded(body: (zone: GuardedZone) => void | Promise<void>, handler: ErrorHandler, target: Window = window): GuardedZone {
+export function runGuarded(
+  body: (zone: GuardedZone) => void | Promise<void>,
+  handler: ErrorHandler,
+  target: Window = window,
+): GuardedZone {
   // Several mechanisms can see one error (a React callback and the window's error event, say).
   const seen = new WeakSet<object>();
   const report = (error: unknown) => {

@@ -1,6 +1,12 @@
 export type * from './config/model';
 export type { Navigator, ScreenContext } from './screen-context';
-export { ConfigurationError, appBarActions, dashboardTiles, moduleForRoute, resolveTile } from './config/lookups';
+export {
+  ConfigurationError,
+  appBarActions,
+  dashboardTiles,
+  moduleForRoute,
+  resolveTile,
+} from './config/lookups';
 export { createModule, once, type ScreenBuilder } from './config/module';
 export { cssColor, isOpaque } from './colors';
 export { cssFontFamily, iconFontFamilies, iconFontWeights } from './fonts';

@@ -48,7 +48,11 @@ function typography(scale: TypeScale): TypographyVariantsOptions {
     const { color: _color, ...style } = cssTextStyle(scale[role]);
     return [variant, style];
   });
-  return { fontFamily: cssFontFamily(scale.body1.fontFamily), fontWeightLight: 300, ...Object.fromEntries(entries) };
+  return {
+    fontFamily: cssFontFamily(scale.body1.fontFamily),
+    fontWeightLight: 300,
+    ...Object.fromEntries(entries),
+  };
 }
 
 export function toMuiTheme(theme: AppTheme): Theme {

@@ -10,7 +10,10 @@ describe('build settings', () => {
 
   it('names every bad setting at once and never echoes a value', () => {
     const attempt = () =>
-      readSettings({ VELMORA_ANALYTICS_SIGNATURE_KEY: 'leaked-secret', VELMORA_BANNER_UNIT_ID: 'banner' });
+      readSettings({
+        VELMORA_ANALYTICS_SIGNATURE_KEY: 'leaked-secret',
+        VELMORA_BANNER_UNIT_ID: 'banner',
+      });
     expect(attempt).toThrow(SettingsError);
     expect(attempt).toThrow(/VELMORA_BANNER_UNIT_ID[\s\S]*|VELMORA_ANALYTICS_SIGNATURE_KEY/);
     try {
@@ -26,12 +29,16 @@ describe('build settings', () => {
   it('points the emulated device at the stand-ins on its own origin', () => {
     const settings = readSettings({}, emulatedDefaults('http://127.0.0.1:5310'));
     expect(settings.analyticsServer).toBe('http://127.0.0.1:5310');
-    expect(settings.errorReportDsn).toBe('http://0123456789abcdef0123456789abcdef@127.0.0.1:5310/1');
+    expect(settings.errorReportDsn).toBe(
+      'http://0123456789abcdef0123456789abcdef@127.0.0.1:5310/1',
+    );
   });
 
   it('allows connections only to the configured hosts', () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toMatch(/connect-src 'self' https:\/\/stats\.zentaro\.app https:\/\/o482913\.ingest\.sentry\.io/);
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/stats\.zentaro\.app https:\/\/o482913\.ingest\.sentry\.io/,
+    );
   });
 });

@@ -17,7 +17,7 @@ import { RootView } from '../shell';
 import type { AppConfig } from './config/model';
 import { runGuarded } from './guarded-zone';
 import { replaceDebugSink } from './logging';
-import { appSettings } from './settings';
+import { appSettings, type Settings } from './settings';
 
 export function errorReportRelease(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.buildNumber}@${config.builderVersion}`;
@@ -33,6 +33,8 @@ export function beforeSend(event: ErrorReportEvent, hint: ErrorReportHint): Erro
 
 export interface StartOptions {
   readonly platform?: () => Promise<PlatformServices>;
+  /** Builds the configuration; the generated content unless a test page brings its own. */
+  readonly buildConfig?: (settings: Settings) => AppConfig;
   readonly container?: HTMLElement;
 }
 
@@ -46,7 +48,7 @@ export function startApp(options: StartOptions = {}): void {
   const zone = runGuarded(
     async () => {
       platform = await platformReady;
-      config = createAppConfig(appSettings());
+      config = (options.buildConfig ?? createAppConfig)(appSettings());
       const { errors } = platform;
       await errors.start({
         dsn: config.errorReport.dsn,
@@ -74,7 +76,12 @@ export function startApp(options: StartOptions = {}): void {
   );
 }
 
-function runApp(config: AppConfig, platform: PlatformServices, report: (error: unknown) => void, container?: HTMLElement): void {
+function runApp(
+  config: AppConfig,
+  platform: PlatformServices,
+  report: (error: unknown) => void,
+  container?: HTMLElement,
+): void {
   void setUpAdsAndAnalytics(config, platform)
     // A failed set-up is reported; the app still starts, without ads and analytics.
     .catch((error: unknown) => report(error))

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigurationError, dashboardTiles, moduleForRoute, readSettings, resolveTile } from '../app';
+import {
+  ConfigurationError,
+  dashboardTiles,
+  moduleForRoute,
+  readSettings,
+  resolveTile,
+} from '../app';
 import type { AudioPlayerActivity, DashboardActivity } from '../app';
 import { createAppConfig, routes } from './app-content';
 import { textStyle } from './theme';
@@ -19,7 +25,9 @@ describe('generated content', () => {
   it('builds each record once and shares it', () => {
     const app = config();
     const player = moduleForRoute(app, routes.audioPlayer)!.activity;
-    const drawerTargets = app.drawerMenu.items.flatMap((item) => (item.kind === 'entry' ? [item.target] : []));
+    const drawerTargets = app.drawerMenu.items.flatMap((item) =>
+      item.kind === 'entry' ? [item.target] : [],
+    );
     const tile = moduleForRoute(app, routes.audioPlayer)!.tiles.get(routes.dashboard)!;
     expect(drawerTargets[1]).toBe(player);
     expect(tile.kind === 'activity' && tile.target).toBe(player);
@@ -44,7 +52,13 @@ describe('generated content', () => {
       'Piano Ringtones',
       'Privacy Policy',
     ]);
-    expect(tiles.slice(1, 10).every((tile) => tile.kind === 'linkCard' && tile.subtitle === 'Free in the google play store')).toBe(true);
+    expect(
+      tiles
+        .slice(1, 10)
+        .every(
+          (tile) => tile.kind === 'linkCard' && tile.subtitle === 'Free in the google play store',
+        ),
+    ).toBe(true);
     expect(tiles.map((tile) => tile.margin.top)).toEqual([5, 0, 5, 5, 5, 5, 5, 5, 5, 5, 5]);
     for (const tile of tiles.slice(1, 10)) {
       const url = new URL(tile.kind === 'linkCard' ? tile.url : '');
@@ -69,19 +83,23 @@ describe('generated content', () => {
 
   it.each([
     [{ moduleRoute: '/nowhere', tileKey: routes.dashboard }, 'No module has the route "/nowhere"'],
-    [{ moduleRoute: routes.about, tileKey: routes.dashboard }, `Module "/about" has no tile "${routes.dashboard}"`],
+    [
+      { moduleRoute: routes.about, tileKey: routes.dashboard },
+      `Module "/about" has no tile "${routes.dashboard}"`,
+    ],
   ])('refuses a tile reference that names nothing (%o)', (ref, message) => {
     expect(() => resolveTile(config(), ref)).toThrow(new ConfigurationError(message));
   });
 
   it('keeps About out of the drawer', () => {
     const items = config().drawerMenu.items;
-    expect(items.map((item) => (item.kind === 'entry' ? item.target.route : `divider ${item.height}/${item.thickness}/${item.indent}`))).toEqual([
-      routes.dashboard,
-      'divider 10/1/15',
-      routes.audioPlayer,
-      routes.customPage,
-    ]);
+    expect(
+      items.map((item) =>
+        item.kind === 'entry'
+          ? item.target.route
+          : `divider ${item.height}/${item.thickness}/${item.indent}`,
+      ),
+    ).toEqual([routes.dashboard, 'divider 10/1/15', routes.audioPlayer, routes.customPage]);
   });
 
   it('carries the 57 anthems with strictly decreasing file numbers', () => {
@@ -94,14 +112,31 @@ describe('generated content', () => {
     expect(numbers[0]).toBe(1621083559320);
     expect(numbers[56]).toBe(1621083553939);
     expect(numbers.every((value, index) => index === 0 || value < numbers[index - 1]!)).toBe(true);
-    expect(tracks.every((track) => track.sourceType === 'assets' && track.metadata.artist === 'Brenlo Apps' && track.metadata.picture === null)).toBe(true);
-    expect(tracks.every((track) => track.path.startsWith('downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_'))).toBe(true);
+    expect(
+      tracks.every(
+        (track) =>
+          track.sourceType === 'assets' &&
+          track.metadata.artist === 'Brenlo Apps' &&
+          track.metadata.picture === null,
+      ),
+    ).toBe(true);
+    expect(
+      tracks.every((track) =>
+        track.path.startsWith('downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_'),
+      ),
+    ).toBe(true);
   });
 
   it('writes 173 search keywords: audio, player, then title, title, artist per track', () => {
     const player = moduleForRoute(config(), routes.audioPlayer)!.activity as AudioPlayerActivity;
     expect(player.searchKeywords).toHaveLength(173);
-    expect(player.searchKeywords.slice(0, 5)).toEqual(['audio', 'player', 'United Kingdom', 'United Kingdom', 'Brenlo Apps']);
+    expect(player.searchKeywords.slice(0, 5)).toEqual([
+      'audio',
+      'player',
+      'United Kingdom',
+      'United Kingdom',
+      'Brenlo Apps',
+    ]);
     expect(player.searchKeywords.slice(-3)).toEqual(['Albania', 'Albania', 'Brenlo Apps']);
   });
 
@@ -116,12 +151,19 @@ describe('generated content', () => {
       firstRoute: routes.dashboard,
       nativeAnalyticsUserId: '123',
       errorReport: { userId: '5937' },
-      rating: { enabled: true, firstDayCount: 5, secondDayCount: 5, storeIdentifier: app.applicationId },
+      rating: {
+        enabled: true,
+        firstDayCount: 5,
+        secondDayCount: 5,
+        storeIdentifier: app.applicationId,
+      },
     });
     expect(app.interstitialUnits[0]!.adUnitId).not.toBe(app.bannerUnits[0]!.adUnitId);
   });
 
   it('refuses a font family the collection does not know', () => {
-    expect(() => textStyle('Comic Sans', 12, 400, 0xff000000)).toThrow(new ConfigurationError('Unknown font family "Comic Sans"'));
+    expect(() => textStyle('Comic Sans', 12, 400, 0xff000000)).toThrow(
+      new ConfigurationError('Unknown font family "Comic Sans"'),
+    );
   });
 });

@@ -16,9 +16,9 @@ import type {
   LinkCard,
   Tile,
   Track,
-} from '../app/config/model';
-import type { Settings } from '../app/settings';
-import { createModule, once } from '../app/config/module';
+} from '../app';
+import type { Settings } from '../app';
+import { createModule, once } from '../app';
 import { aboutAction } from '../shell';
 import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
 import { audioPlayerScreen } from '../player';
@@ -63,7 +63,12 @@ const tileLook = {
   columnSpan: 2 as const,
   rowSpan: 1 as const,
   cellSize: Object.freeze({ columns: 2, rows: 1 }),
-  shape: Object.freeze({ cornerRadius: 30, borderColor: white, borderWidth: 4, borderStyle: 'solid' as const }),
+  shape: Object.freeze({
+    cornerRadius: 30,
+    borderColor: white,
+    borderWidth: 4,
+    borderStyle: 'solid' as const,
+  }),
   cardColor: 0xffb5daea,
   captionColor: 0x00f1f7f5,
   iconStyle: Object.freeze({ color: black, size: 20, opacity: 1 }),
@@ -97,63 +102,61 @@ export function createAppConfig(settings: Settings): AppConfig {
     ),
   );
 
-  const audioPlayer = once(
-    (): AudioPlayerActivity =>
-      Object.freeze({
-        kind: 'audioPlayer' as const,
-        ...base({
-          route: routes.audioPlayer,
-          icon: { family: 'FontAwesome5Solid', codePoint: 0xf001 },
-          title: 'Velmoras',
-          subtitle: 'Listen Now',
-          description: '',
-          searchKeywords: Object.freeze([
-            'audio',
-            'player',
-            ...tracks().flatMap((track) => [
-              track.metadata.title ?? '',
-              track.metadata.title ?? '',
-              track.metadata.artist ?? '',
-            ]),
+  const audioPlayer = once((): AudioPlayerActivity =>
+    Object.freeze({
+      kind: 'audioPlayer' as const,
+      ...base({
+        route: routes.audioPlayer,
+        icon: { family: 'FontAwesome5Solid', codePoint: 0xf001 },
+        title: 'Velmoras',
+        subtitle: 'Listen Now',
+        description: '',
+        searchKeywords: Object.freeze([
+          'audio',
+          'player',
+          ...tracks().flatMap((track) => [
+            track.metadata.title ?? '',
+            track.metadata.title ?? '',
+            track.metadata.artist ?? '',
           ]),
-          navigationStyle: 'backButton',
-          theme: buildPlayerTheme(appTheme()),
-          backgroundImage: `${playerFolder}/file_1621070288630.jpg`,
-          bannerEnabled: true,
-          bannerKinds: ['adMobBanner'],
-          interstitialKinds: ['adMobInterstitial'],
-          extraMarker: null,
-        }),
-        playlist: Object.freeze({ tracks: tracks() }),
-        extraSwitch7: true,
-        offerNotification: true,
-        offerAlarm: true,
-        extraSwitch8: true,
+        ]),
+        navigationStyle: 'backButton',
+        theme: buildPlayerTheme(appTheme()),
+        backgroundImage: `${playerFolder}/file_1621070288630.jpg`,
+        bannerEnabled: true,
+        bannerKinds: ['adMobBanner'],
+        interstitialKinds: ['adMobInterstitial'],
+        extraMarker: null,
       }),
+      playlist: Object.freeze({ tracks: tracks() }),
+      extraSwitch7: true,
+      offerNotification: true,
+      offerAlarm: true,
+      extraSwitch8: true,
+    }),
   );
 
-  const customPage = once(
-    (): CustomPageActivity =>
-      Object.freeze({
-        kind: 'customPage' as const,
-        ...base({
-          route: routes.customPage,
-          icon: { family: 'FontAwesome5Regular', codePoint: 0xf1c9 },
-          title: 'Privacy Policy',
-          subtitle: '',
-          description: '',
-          searchKeywords: [],
-          navigationStyle: 'backButton',
-          theme: buildPageTheme(appTheme()),
-          backgroundImage: null,
-          bannerEnabled: true,
-          bannerKinds: ['adMobBanner'],
-          interstitialKinds: ['adMobInterstitial'],
-          extraMarker: null,
-        }),
-        htmlAsset: `${customPageFolder}/index.html`,
-        extraSwitch9: true,
+  const customPage = once((): CustomPageActivity =>
+    Object.freeze({
+      kind: 'customPage' as const,
+      ...base({
+        route: routes.customPage,
+        icon: { family: 'FontAwesome5Regular', codePoint: 0xf1c9 },
+        title: 'Privacy Policy',
+        subtitle: '',
+        description: '',
+        searchKeywords: [],
+        navigationStyle: 'backButton',
+        theme: buildPageTheme(appTheme()),
+        backgroundImage: null,
+        bannerEnabled: true,
+        bannerKinds: ['adMobBanner'],
+        interstitialKinds: ['adMobInterstitial'],
+        extraMarker: null,
       }),
+      htmlAsset: `${customPageFolder}/index.html`,
+      extraSwitch9: true,
+    }),
   );
 
   const dashboard = once((): DashboardActivity => ({
@@ -188,30 +191,29 @@ export function createAppConfig(settings: Settings): AppConfig {
     columnCount: 2,
   }));
 
-  const about = once(
-    (): AboutActivity =>
-      Object.freeze({
-        kind: 'about' as const,
-        ...base({
-          route: routes.about,
-          icon: { family: 'FontAwesome5Solid', codePoint: 0xf129 },
-          title: 'About',
-          subtitle: 'null',
-          description: 'null',
-          searchKeywords: [],
-          navigationStyle: 'null',
-          theme: null,
-          backgroundImage: null,
-          bannerEnabled: false,
-          bannerKinds: [],
-          interstitialKinds: [],
-          extraMarker: null,
-        }),
-        developerName,
-        developerPageUrl: 'http://brenloapps.com',
-        aboutText,
-        extraList2: [],
+  const about = once((): AboutActivity =>
+    Object.freeze({
+      kind: 'about' as const,
+      ...base({
+        route: routes.about,
+        icon: { family: 'FontAwesome5Solid', codePoint: 0xf129 },
+        title: 'About',
+        subtitle: 'null',
+        description: 'null',
+        searchKeywords: [],
+        navigationStyle: 'null',
+        theme: null,
+        backgroundImage: null,
+        bannerEnabled: false,
+        bannerKinds: [],
+        interstitialKinds: [],
+        extraMarker: null,
       }),
+      developerName,
+      developerPageUrl: 'http://brenloapps.com',
+      aboutText,
+      extraList2: [],
+    }),
   );
 
   const playerTile = (): ActivityTile =>
@@ -272,23 +274,39 @@ export function createAppConfig(settings: Settings): AppConfig {
     ]),
   );
 
-  const drawerMenu = once(
-    (): DrawerMenu =>
-      Object.freeze({
-        items: Object.freeze([
-          Object.freeze({ kind: 'entry' as const, target: dashboard(), extraSwitchA: true, extraSwitchB: false }),
-          Object.freeze({ kind: 'divider' as const, height: 10.0, thickness: 1.0, indent: 15.0 }),
-          Object.freeze({ kind: 'entry' as const, target: audioPlayer(), extraSwitchA: true, extraSwitchB: false }),
-          Object.freeze({ kind: 'entry' as const, target: customPage(), extraSwitchA: true, extraSwitchB: false }),
-        ]),
-        headerTitle: 'Header Title',
-        headerSubtitle: '',
-        extraSwitch10: true,
-      }),
+  const drawerMenu = once((): DrawerMenu =>
+    Object.freeze({
+      items: Object.freeze([
+        Object.freeze({
+          kind: 'entry' as const,
+          target: dashboard(),
+          extraSwitchA: true,
+          extraSwitchB: false,
+        }),
+        Object.freeze({ kind: 'divider' as const, height: 10.0, thickness: 1.0, indent: 15.0 }),
+        Object.freeze({
+          kind: 'entry' as const,
+          target: audioPlayer(),
+          extraSwitchA: true,
+          extraSwitchB: false,
+        }),
+        Object.freeze({
+          kind: 'entry' as const,
+          target: customPage(),
+          extraSwitchA: true,
+          extraSwitchB: false,
+        }),
+      ]),
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+      extraSwitch10: true,
+    }),
   );
 
   const records = {
-    interstitialUnits: once(() => Object.freeze([Object.freeze({ adUnitId: settings.interstitialUnitId })])),
+    interstitialUnits: once(() =>
+      Object.freeze([Object.freeze({ adUnitId: settings.interstitialUnitId })]),
+    ),
     bannerUnits: once(() => Object.freeze([Object.freeze({ adUnitId: settings.bannerUnitId })])),
     analytics: once(() =>
       Object.freeze({

@@ -1,4 +1,4 @@
-import { cssFontFamily } from '../app/fonts';
+import { cssFontFamily } from '../app';
 import type {
   AppBarStyle,
   AppTheme,
@@ -8,13 +8,18 @@ import type {
   TextStyleSpec,
   ThemeColors,
   TypeScale,
-} from '../app/config/model';
+} from '../app';
 
 export const white: Argb = 0xffffffff;
 export const black: Argb = 0xff000000;
 
 /** A text style of the content; the family is checked against the font collection here. */
-export function textStyle(fontFamily: string, size: number, weight: FontWeight, color: Argb): TextStyleSpec {
+export function textStyle(
+  fontFamily: string,
+  size: number,
+  weight: FontWeight,
+  color: Argb,
+): TextStyleSpec {
   cssFontFamily(fontFamily);
   return Object.freeze({ fontFamily, size, weight, color, italic: false as const });
 }

@@ -34,24 +34,47 @@ export interface AppBarProps {
   readonly title?: ReactNode;
 }
 
-export function AppBar({ context, actions, onOpenMenu, height = 56, elevation, title }: AppBarProps) {
+export function AppBar({
+  context,
+  actions,
+  onOpenMenu,
+  height = 56,
+  elevation,
+  title,
+}: AppBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const style = theme.velmora.appBar;
   const { activity } = context;
-  const barColor = style?.color ?? (theme.velmora.colors.brightness === 'dark' ? theme.velmora.colors.color5 : theme.velmora.colors.color1);
+  const barColor =
+    style?.color ??
+    (theme.velmora.colors.brightness === 'dark'
+      ? theme.velmora.colors.color5
+      : theme.velmora.colors.color1);
   const iconSize = style?.iconStyle.size ?? 24;
   const iconColor = style ? cssColor(style.iconStyle.color, style.iconStyle.opacity) : 'inherit';
-  const actionsColor = style ? cssColor(style.actionsIconStyle.color, style.actionsIconStyle.opacity) : 'inherit';
+  const actionsColor = style
+    ? cssColor(style.actionsIconStyle.color, style.actionsIconStyle.opacity)
+    : 'inherit';
   const { toolbar, overflow } = splitActions(actions);
 
   const leading =
     activity.navigationStyle === 'none' ? null : onOpenMenu ? (
-      <IconButton aria-label="Open navigation menu" edge="start" sx={{ color: iconColor }} onClick={onOpenMenu}>
+      <IconButton
+        aria-label="Open navigation menu"
+        edge="start"
+        sx={{ color: iconColor }}
+        onClick={onOpenMenu}
+      >
         <Glyph glyph={menuGlyph} size={iconSize} />
       </IconButton>
     ) : navigator.canPop() ? (
-      <IconButton aria-label="Back" edge="start" sx={{ color: iconColor }} onClick={() => navigator.pop()}>
+      <IconButton
+        aria-label="Back"
+        edge="start"
+        sx={{ color: iconColor }}
+        onClick={() => navigator.pop()}
+      >
         <Glyph glyph={backGlyph} size={iconSize} />
       </IconButton>
     ) : null;
@@ -67,7 +90,10 @@ export function AppBar({ context, actions, onOpenMenu, height = 56, elevation, t
         color: style ? cssColor(style.titleStyle.color) : theme.palette.primary.contrastText,
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, paddingX: 0.5, gap: 0.5 }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${height}px !important`, height, paddingX: 0.5, gap: 0.5 }}
+      >
         {leading}
         <Typography
           component="h1"
@@ -75,25 +101,43 @@ export function AppBar({ context, actions, onOpenMenu, height = 56, elevation, t
           sx={{
             flex: 1,
             marginLeft: leading ? 1 : 2,
-            ...(style ? cssTextStyle(style.titleStyle) : { ...theme.typography.h6, fontWeight: 500 }),
+            ...(style
+              ? cssTextStyle(style.titleStyle)
+              : { ...theme.typography.h6, fontWeight: 500 }),
           }}
         >
           {title ?? activity.title}
         </Typography>
-        <span style={{ display: 'inline-flex', color: actionsColor, fontSize: style?.actionsIconStyle.size }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            color: actionsColor,
+            fontSize: style?.actionsIconStyle.size,
+          }}
+        >
           {toolbar.map((action) => (
             <span key={action.key} style={{ display: 'inline-flex' }}>
               {action.renderToolbar(context)}
             </span>
           ))}
-          {overflow.length > 0 && <OverflowMenu context={context} actions={overflow} color={actionsColor} />}
+          {overflow.length > 0 && (
+            <OverflowMenu context={context} actions={overflow} color={actionsColor} />
+          )}
         </span>
       </Toolbar>
     </MuiAppBar>
   );
 }
 
-function OverflowMenu({ context, actions, color }: { context: ScreenContext; actions: readonly AppBarAction[]; color: string }) {
+function OverflowMenu({
+  context,
+  actions,
+  color,
+}: {
+  context: ScreenContext;
+  actions: readonly AppBarAction[];
+  color: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   return (
@@ -115,7 +159,9 @@ function OverflowMenu({ context, actions, color }: { context: ScreenContext; act
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: -50, horizontal: 'right' }}
       >
-        {actions.map((action) => cloneElement(action.renderOverflow(context, close), { key: action.key }))}
+        {actions.map((action) =>
+          cloneElement(action.renderOverflow(context, close), { key: action.key }),
+        )}
       </Menu>
     </>
   );

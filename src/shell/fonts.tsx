@@ -36,10 +36,17 @@ const fontFaces = [
 const pageStyles = {
   'html, body, #root': { height: '100%', margin: 0 },
   body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
-  '.velmora-route': { position: 'absolute', inset: 0, overflow: 'hidden', transition: 'visibility 0s linear 220ms' },
+  '.velmora-route': {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    transition: 'visibility 0s linear 220ms',
+  },
   '.velmora-route[aria-hidden]': { pointerEvents: 'none' },
   '.velmora-route:not([aria-hidden])': { transitionDelay: '0s' },
-  '.velmora-route-pushed:not([aria-hidden])': { animation: 'velmora-route-in 220ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '.velmora-route-pushed:not([aria-hidden])': {
+    animation: 'velmora-route-in 220ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
   '@keyframes velmora-route-in': {
     from: { opacity: 0, transform: 'translateY(4%)' },
     to: { opacity: 1, transform: 'none' },

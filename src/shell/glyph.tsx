@@ -2,7 +2,17 @@ import type { CSSProperties } from 'react';
 import { iconFontFamilies, iconFontWeights, type IconGlyph } from '../app';
 
 /** One glyph of a bundled icon font; decorative, so screen readers skip it. */
-export function Glyph({ glyph, size, color, style }: { glyph: IconGlyph; size: number; color?: string; style?: CSSProperties }) {
+export function Glyph({
+  glyph,
+  size,
+  color,
+  style,
+}: {
+  glyph: IconGlyph;
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       aria-hidden

@@ -7,7 +7,15 @@
  * browser (or the phone's, which the shell routes to history) pops. That keeps one source of
  * back moves instead of two that can disagree.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ActivityRoute, Navigator } from '../app';
 
 interface RouteEntry {

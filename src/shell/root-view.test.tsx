@@ -1,7 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createModule, readSettings, type AppBarAction, type AppConfig, type CustomPageActivity } from '../app';
+import {
+  createModule,
+  readSettings,
+  type AppBarAction,
+  type AppConfig,
+  type CustomPageActivity,
+} from '../app';
 import { createAppConfig, routes } from '../content';
 import { createFakePlatform } from '../platform';
 import { ScreenFrame } from './screen-frame';
@@ -29,8 +35,14 @@ function recordingAction(key: string, log: string[]): AppBarAction {
  */
 function configWithDrawerScreen(actions: readonly AppBarAction[]): AppConfig {
   const base = createAppConfig(readSettings({}));
-  const page = base.modules.find((module) => module.activity.route === routes.customPage)!.activity as CustomPageActivity;
-  const drawerPage: CustomPageActivity = { ...page, title: 'Drawer page', navigationStyle: 'drawer', actions };
+  const page = base.modules.find((module) => module.activity.route === routes.customPage)!
+    .activity as CustomPageActivity;
+  const drawerPage: CustomPageActivity = {
+    ...page,
+    title: 'Drawer page',
+    navigationStyle: 'drawer',
+    actions,
+  };
   const replacement = createModule(drawerPage, new Map(), (activity, context) => (
     <ScreenFrame context={context} body={<p>{activity.title} body</p>} />
   ));
@@ -67,10 +79,13 @@ describe('RootView', () => {
   ])('shows %i actions as toolbar %j and overflow %j', async (count, toolbar, overflow) => {
     const user = userEvent.setup();
     const log: string[] = [];
-    const actions = ['a', 'b', 'c', 'd', 'e'].slice(0, count).map((key) => recordingAction(key, log));
+    const actions = ['a', 'b', 'c', 'd', 'e']
+      .slice(0, count)
+      .map((key) => recordingAction(key, log));
     render(<RootView config={configWithDrawerScreen(actions)} platform={createFakePlatform()} />);
     const bar = screen.getByRole('banner');
-    for (const key of toolbar) expect(within(bar).getByRole('button', { name: key })).toBeInTheDocument();
+    for (const key of toolbar)
+      expect(within(bar).getByRole('button', { name: key })).toBeInTheDocument();
     const more = within(bar).queryByRole('button', { name: 'More options' });
     if (overflow.length === 0) {
       expect(more).toBeNull();

@@ -47,9 +47,7 @@ export function RootView({ config, platform }: RootViewProps) {
       // Only configured routes and About are ever pushed.
       if (!module) return null;
       const screen = module.buildScreen({ config, navigator, platform, activity: module.activity });
-      return (
-<ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>
-      );
+      return <ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>;
     },
     [config, navigator, platform, routes],
   );

@@ -1,7 +1,14 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { appBarActions, cssColor, toMuiTheme, type AppBarAction, type AppTheme, type ScreenContext } from '../app';
+import {
+  appBarActions,
+  cssColor,
+  toMuiTheme,
+  type AppBarAction,
+  type AppTheme,
+  type ScreenContext,
+} from '../app';
 import { ratePromptController } from '../services/rating';
 import { AppBar } from './app-bar';
 import { BannerSlot } from './banner-slot';
@@ -34,8 +41,21 @@ export function ScreenFrame({ context, body, leadingActions }: ScreenFrameProps)
     <FrameShell context={context}>
       {(openMenu) => (
         <>
-          <AppBar context={context} actions={appBarActions(context.activity, leadingActions)} onOpenMenu={openMenu} />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <AppBar
+            context={context}
+            actions={appBarActions(context.activity, leadingActions)}
+            onOpenMenu={openMenu}
+          />
+          <Box
+            component="main"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             {body}
           </Box>
         </>
@@ -49,7 +69,16 @@ export function DashboardFrame({ context, body }: { context: ScreenContext; body
   return (
     <FrameShell context={context}>
       {() => (
-        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {body}
         </Box>
       )}
@@ -57,7 +86,13 @@ export function DashboardFrame({ context, body }: { context: ScreenContext; body
   );
 }
 
-function FrameShell({ context, children }: { context: ScreenContext; children: (openMenu?: () => void) => ReactNode }) {
+function FrameShell({
+  context,
+  children,
+}: {
+  context: ScreenContext;
+  children: (openMenu?: () => void) => ReactNode;
+}) {
   const appTheme = useTheme();
   const { activity, config } = context;
   const theme = activity.theme ? muiThemeOf(activity.theme) : appTheme;
@@ -89,16 +124,39 @@ function FrameShell({ context, children }: { context: ScreenContext; children: (
               src={context.platform.assets.url(activity.backgroundImage)}
               alt=""
               decoding="async"
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                objectPosition: 'center',
+              }}
             />
           )}
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'transparent' }}>
+          <Box
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundColor: 'transparent',
+            }}
+          >
             {children(hasMenu ? menu.open : undefined)}
           </Box>
           <Box sx={{ position: 'relative' }}>
             <BannerSlot activity={activity} />
           </Box>
-          {hasMenu && <SideMenu open={menu.isOpen} menu={config.drawerMenu} context={context} onClose={menu.close} />}
+          {hasMenu && (
+            <SideMenu
+              open={menu.isOpen}
+              menu={config.drawerMenu}
+              context={context}
+              onClose={menu.close}
+            />
+          )}
         </Box>
       </ThemeProvider>
     </ScreenContextValue.Provider>

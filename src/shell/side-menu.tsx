@@ -30,9 +30,15 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85%', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { elevation: 16, sx: { width: 304, maxWidth: '85%', backgroundImage: 'none' } },
+      }}
     >
-      <Box component="nav" aria-label="Side menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        component="nav"
+        aria-label="Side menu"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <Box
           sx={{
             backgroundColor: cssColor(colors.color1),
@@ -68,7 +74,9 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
               />
             ) : (
               <li key={item.target.route}>
-                <ListItemButton onClick={() => void adsManager().navigate(context, item.target, 'popThenPush')}>
+                <ListItemButton
+                  onClick={() => void adsManager().navigate(context, item.target, 'popThenPush')}
+                >
                   <ListItemIcon sx={{ minWidth: iconStyle.size + 5 + 16, color: iconColor }}>
                     <Glyph glyph={item.target.icon} size={iconStyle.size} />
                   </ListItemIcon>

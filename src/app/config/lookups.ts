@@ -31,7 +31,9 @@ export function resolveTile(config: AppConfig, ref: TileRef): Tile {
 
 /** The dashboard's tiles, resolved on the first request and the same list ever after. */
 export function dashboardTiles(config: AppConfig, dashboard: DashboardActivity): readonly Tile[] {
-  dashboard.resolvedTiles ??= Object.freeze(dashboard.tileRefs.map((ref) => resolveTile(config, ref)));
+  dashboard.resolvedTiles ??= Object.freeze(
+    dashboard.tileRefs.map((ref) => resolveTile(config, ref)),
+  );
   return dashboard.resolvedTiles;
 }
 
@@ -39,6 +41,9 @@ export function dashboardTiles(config: AppConfig, dashboard: DashboardActivity):
  * The actions a screen shows. The audio player puts its set-as action in front of the
  * configured ones; that action is handed in by the player screen, which owns it.
  */
-export function appBarActions(activity: Activity, leading: readonly AppBarAction[] = []): readonly AppBarAction[] {
+export function appBarActions(
+  activity: Activity,
+  leading: readonly AppBarAction[] = [],
+): readonly AppBarAction[] {
   return leading.length === 0 ? activity.actions : [...leading, ...activity.actions];
 }

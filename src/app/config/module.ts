@@ -3,7 +3,10 @@ import type { ScreenContext } from '../screen-context';
 import { moduleForRoute } from './lookups';
 import type { Activity, ActivityModule, Tile } from './model';
 
-export type ScreenBuilder<A extends Activity> = (activity: A, context: ScreenContext) => ReactElement;
+export type ScreenBuilder<A extends Activity> = (
+  activity: A,
+  context: ScreenContext,
+) => ReactElement;
 
 /**
  * A module of one kind. Its screen is built for the module that serves its route in the

@@ -3,5 +3,10 @@ import { DashboardFrame } from '../../shell';
 import { DashboardView } from './dashboard-view';
 
 export function dashboardScreen(activity: DashboardActivity, context: ScreenContext) {
-  return <DashboardFrame context={context} body={<DashboardView activity={activity} context={context} />} />;
+  return (
+    <DashboardFrame
+      context={context}
+      body={<DashboardView activity={activity} context={context} />}
+    />
+  );
 }

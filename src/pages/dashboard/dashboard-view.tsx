@@ -1,6 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { appBarActions, dashboardTiles, type DashboardActivity, type ScreenContext } from '../../app';
+import {
+  appBarActions,
+  dashboardTiles,
+  type DashboardActivity,
+  type ScreenContext,
+} from '../../app';
 import { AppBar } from '../../shell';
 import { TileCard } from './tile-card';
 
@@ -11,7 +16,13 @@ const storageKey = 'dashboard';
 /** Tiles whose images load at once; the rest load as they come near the viewport. */
 const eagerTiles = 3;
 
-export function DashboardView({ activity, context }: { activity: DashboardActivity; context: ScreenContext }) {
+export function DashboardView({
+  activity,
+  context,
+}: {
+  activity: DashboardActivity;
+  context: ScreenContext;
+}) {
   const tiles = dashboardTiles(context.config, activity);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);

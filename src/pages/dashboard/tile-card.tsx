@@ -5,14 +5,28 @@ import { cssColor, cssTextStyle, type ScreenContext, type Tile } from '../../app
 import { adsManager } from '../../services/ads';
 import { openUrl } from '../links/open-url';
 
-export function TileCard({ tile, context, eager }: { tile: Tile; context: ScreenContext; eager: boolean }) {
+export function TileCard({
+  tile,
+  context,
+  eager,
+}: {
+  tile: Tile;
+  context: ScreenContext;
+  eager: boolean;
+}) {
   const { margin, shape } = tile;
   const onTap = () => {
     if (tile.kind === 'activity') void adsManager().navigate(context, tile.target, 'push');
     else void openUrl(context.platform, tile.url);
   };
   return (
-    <Box sx={{ width: '100%', height: '100%', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
       <ButtonBase
         aria-label={tile.title}
         onClick={onTap}
@@ -37,7 +51,14 @@ export function TileCard({ tile, context, eager }: { tile: Tile; context: Screen
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
         />
         <Box
           sx={{
@@ -57,7 +78,10 @@ export function TileCard({ tile, context, eager }: { tile: Tile; context: Screen
             {tile.title}
           </Typography>
           {tile.subtitle !== '' && (
-            <Typography component="span" sx={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.15 }}>
+            <Typography
+              component="span"
+              sx={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.15 }}
+            >
               {tile.subtitle}
             </Typography>
           )}

@@ -53,7 +53,9 @@ export class BannerManager implements AdParticipant {
 export function formatArguments(args: unknown): string {
   if (args === undefined || args === null) return 'null';
   if (typeof args === 'object') {
-    const entries = Object.entries(args as Record<string, unknown>).map(([key, value]) => `${key}: ${String(value)}`);
+    const entries = Object.entries(args as Record<string, unknown>).map(
+      ([key, value]) => `${key}: ${String(value)}`,
+    );
     return `{${entries.join(', ')}}`;
   }
   return String(args);

@@ -9,7 +9,10 @@ export const minimumApiLevel = 20;
  * nothing is set up, and the app runs without ads and analytics. Where there is no Android at
  * all (the plain web) the version check does not apply.
  */
-export async function setUpAdsAndAnalytics(_config: AppConfig, platform: PlatformServices): Promise<boolean> {
+export async function setUpAdsAndAnalytics(
+  _config: AppConfig,
+  platform: PlatformServices,
+): Promise<boolean> {
   try {
     const { androidApiLevel } = await platform.device.getInfo();
     if (androidApiLevel < minimumApiLevel) return false;

@@ -1,0 +1,1 @@
+export { settingsDefaults } from './defaults';

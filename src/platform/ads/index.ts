@@ -1,0 +1,10 @@
+export type {
+  AdEvent,
+  AdEventListener,
+  AdEventName,
+  AdSdk,
+  BannerSize,
+  BannerViewProps,
+  InterstitialAd,
+  InterstitialOptions,
+} from './definitions';

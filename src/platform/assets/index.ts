@@ -1,0 +1,2 @@
+export { AssetReadError, type AssetStore } from './definitions';
+export { FakeAssets } from './fake';

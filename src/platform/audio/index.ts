@@ -1,0 +1,9 @@
+export type {
+  AudioEngine,
+  AudioPlayer,
+  AudioSource,
+  AudioSourceKind,
+  CurrentTrack,
+  NextOptions,
+  PlaybackState,
+} from './definitions';

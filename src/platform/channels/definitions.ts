@@ -1,0 +1,63 @@
+/** A value the standard method codec carries between the app and its native side. */
+export type ChannelValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Uint8Array
+  | readonly ChannelValue[]
+  | { readonly [key: string]: ChannelValue };
+
+/**
+ * Named method channels to the app's own native code ("ringtone_set", "flurry"): a method name
+ * and one argument value go out, one answer value or a `PlatformException` comes back.
+ */
+export interface MethodChannels {
+  /**
+   * Calls `method` on `channel` with `args` and answers the native side's value (null when it
+   * answers nothing). `T` states what the caller expects; the answer is not checked against it.
+   * Every failure is a `PlatformException`; with code "MissingPluginException" when no native
+   * side handles the channel or the method.
+   * Web: no native side exists, so every call rejects with "MissingPluginException".
+   * Emulated device: a stand-in native side per channel that answers as the phone's would and
+   * records what it was told in the device store ("flurry" keeps the user id; the stand-in for
+   * "ringtone_set" is pending a later task and answers code "unimplemented").
+   * Android: one Capacitor plugin per channel (pending a later task; until then the web's
+   * answer).
+   */
+  invokeMethod<T extends ChannelValue = ChannelValue>(
+    channel: string,
+    method: string,
+    args?: ChannelValue,
+  ): Promise<T | null>;
+}
+
+/**
+ * The error a native side answers with. `message` is "" when the native side sent none (the
+ * two cannot be told apart); `details` is whatever extra value it attached, or null.
+ */
+export class PlatformException extends Error {
+  override readonly name = 'PlatformException';
+  readonly code: string;
+  readonly details: ChannelValue;
+
+  constructor(code: string, message?: string | null, details: ChannelValue = null) {
+    super(message ?? '');
+    this.code = code;
+    this.details = details;
+  }
+
+  /** The text form logs and error reports show. */
+  override toString(): string {
+    const message = this.message === '' ? 'null' : this.message;
+    return `PlatformException(${this.code}, ${message}, ${JSON.stringify(this.details) ?? 'null'})`;
+  }
+}
+
+/** The answer of a phone without a native handler for the channel or method. */
+export function missingPlugin(channel: string, method: string): PlatformException {
+  return new PlatformException(
+    'MissingPluginException',
+    `No implementation found for method ${method} on channel ${channel}`,
+  );
+}

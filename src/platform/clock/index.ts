@@ -1,0 +1,2 @@
+export type { Clock, TimerHandle } from './definitions';
+export { FakeClock, type FakeClockOptions } from './fake';

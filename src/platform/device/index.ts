@@ -1,0 +1,2 @@
+export type { DeviceInfo, DeviceInformation } from './definitions';
+export { FakeDevice } from './fake';

@@ -1,0 +1,2 @@
+export * from './device-state';
+export { emulatedDeviceStore } from './shared-store';

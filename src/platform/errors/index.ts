@@ -1,0 +1,8 @@
+export type {
+  ErrorReporter,
+  ErrorReportEvent,
+  ErrorReportHint,
+  ErrorReportOptions,
+  ErrorTagValue,
+} from './definitions';
+export { FakeErrorReporter, type FakeCapture } from './fake';

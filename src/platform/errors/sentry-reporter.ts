@@ -1,0 +1,90 @@
+import type { ErrorEvent, EventHint } from '@sentry/browser';
+import type { Clock } from '../clock/index';
+import type { ErrorReporter, ErrorReportOptions } from './definitions';
+
+/** The few calls of a Sentry SDK (browser or Capacitor flavour) the reporter makes. */
+export interface SentrySdk {
+  init(options: {
+    dsn: string;
+    release: string;
+    beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+  }): void;
+  /** Present once the client exists. */
+  getClient(): unknown;
+  captureException(exception: unknown, context?: { extra: Record<string, unknown> }): string;
+  setUser(user: { id: string }): void;
+  setTags(tags: Record<string, string>): void;
+  flush(timeoutMs?: number): Promise<boolean>;
+}
+
+const clientCheckIntervalMs = 25;
+const clientStartLimitMs = 10_000;
+const captureFlushTimeoutMs = 2_000;
+
+/** The error-report adapter: the one place that starts and talks to the Sentry SDK. */
+export class SentryErrorReporter implements ErrorReporter {
+  private started: Promise<void> | null = null;
+  private markReady!: () => void;
+  private markFailed!: (error: unknown) => void;
+  /** Settles when the client exists (or failed to); captures made before that wait on it. */
+  private readonly ready = new Promise<void>((resolve, reject) => {
+    this.markReady = resolve;
+    this.markFailed = reject;
+  });
+
+  constructor(
+    private readonly sdk: SentrySdk,
+    private readonly clock: Clock,
+  ) {
+    // A start that fails rejects `start` itself; keep this copy from counting as unhandled.
+    this.ready.catch(() => {});
+  }
+
+  start(options: ErrorReportOptions): Promise<void> {
+    if (this.started)
+      return Promise.reject(new Error('The error-report client is already started'));
+    this.started = this.startClient(options).then(this.markReady, (error: unknown) => {
+      this.markFailed(error);
+      throw error;
+    });
+    return this.started;
+  }
+
+  async captureException(error: unknown, context: { readonly stack?: string } = {}): Promise<void> {
+    await this.ready;
+    const { stack } = context;
+    // An Error brings its own stack; a separate one goes along only when it says more.
+    const extraStack = stack !== undefined && !(error instanceof Error && error.stack === stack);
+    this.sdk.captureException(error, extraStack ? { extra: { stack } } : undefined);
+    await this.sdk.flush(captureFlushTimeoutMs);
+  }
+
+  setUser(user: { readonly id: string }): void {
+    this.sdk.setUser({ id: user.id });
+  }
+
+  setTags(tags: Readonly<Record<string, string>>): void {
+    this.sdk.setTags({ ...tags });
+  }
+
+  flush(timeoutMs?: number): Promise<boolean> {
+    return this.sdk.flush(timeoutMs);
+  }
+
+  private async startClient(options: ErrorReportOptions): Promise<void> {
+    this.sdk.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeSend: (event, hint) => {
+        const kept = options.beforeSend(event, hint);
+        return kept === null ? null : Object.assign(event, kept);
+      },
+    });
+    for (let waitedMs = 0; !this.sdk.getClient(); waitedMs += clientCheckIntervalMs) {
+      if (waitedMs >= clientStartLimitMs) {
+        throw new Error(`The error-report client did not start within ${clientStartLimitMs} ms`);
+      }
+      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, clientCheckIntervalMs));
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { NetworkError, type HttpClient, type HttpResponse } from './definitions';

@@ -1,0 +1,7 @@
+export type {
+  AppLifecycle,
+  BackButtonHandler,
+  LifecycleListener,
+  LifecycleState,
+} from './definitions';
+export { FakeLifecycle } from './fake';

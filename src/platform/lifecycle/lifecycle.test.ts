@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { createDeviceStore, defaultDeviceState } from '../emulation/index';
+import { CapacitorLifecycle } from './capacitor';
+import type { LifecycleState } from './definitions';
+import { EmulatedLifecycle } from './emulated';
+import { WebLifecycle, type VisibilitySource } from './web';
+import { FakeAppPlugin } from './fake-app-plugin';
+
+/** Lets pending promise callbacks (the plugin's handles) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Android lifecycle (@capacitor/app)', () => {
+  it('turns app state changes into paused and resumed, without repeats', () => {
+    const plugin = new FakeAppPlugin();
+    const seen: LifecycleState[] = [];
+    new CapacitorLifecycle(plugin).subscribe((state) => seen.push(state));
+
+    for (const isActive of [true, false, false, true, true, false]) {
+      plugin.emit('appStateChange', { isActive });
+    }
+    expect(seen).toEqual(['paused', 'resumed', 'paused']);
+  });
+
+  it('removes the plugin listener on unsubscribe, even before the plugin handed out its handle', async () => {
+    const plugin = new FakeAppPlugin();
+    const seen: LifecycleState[] = [];
+    const unsubscribe = new CapacitorLifecycle(plugin).subscribe((state) => seen.push(state));
+    unsubscribe();
+    plugin.emit('appStateChange', { isActive: false });
+    await settle();
+
+    expect(seen).toEqual([]);
+    expect(plugin.count('appStateChange')).toBe(0);
+  });
+
+  it('asks back handlers newest first and moves the app to the background when none uses the press', () => {
+    const plugin = new FakeAppPlugin();
+    const lifecycle = new CapacitorLifecycle(plugin);
+    const asked: string[] = [];
+    let dialogOpen = true;
+    lifecycle.onBackButton(() => {
+      asked.push('navigator');
+      return false;
+    });
+    lifecycle.onBackButton(() => {
+      asked.push('dialog');
+      return dialogOpen;
+    });
+
+    plugin.emit('backButton', { canGoBack: false });
+    expect(asked).toEqual(['dialog']);
+    expect(plugin.minimized).toBe(0);
+
+    dialogOpen = false;
+    plugin.emit('backButton', { canGoBack: false });
+    expect(asked).toEqual(['dialog', 'dialog', 'navigator']);
+    expect(plugin.minimized).toBe(1);
+  });
+
+  it('holds one back-key listener while any handler exists, and none after the last leaves', async () => {
+    const plugin = new FakeAppPlugin();
+    const lifecycle = new CapacitorLifecycle(plugin);
+    const first = lifecycle.onBackButton(() => true);
+    const second = lifecycle.onBackButton(() => true);
+    await settle();
+    expect(plugin.count('backButton')).toBe(1);
+
+    first();
+    first();
+    await settle();
+    expect(plugin.count('backButton')).toBe(1);
+
+    second();
+    await settle();
+    expect(plugin.count('backButton')).toBe(0);
+
+    lifecycle.onBackButton(() => true);
+    await settle();
+    expect(plugin.count('backButton')).toBe(1);
+  });
+});
+
+describe('emulated lifecycle', () => {
+  it("follows the device's foreground flag and ignores other changes of the device", () => {
+    const store = createDeviceStore(defaultDeviceState);
+    const seen: LifecycleState[] = [];
+    new EmulatedLifecycle(store).subscribe((state) => seen.push(state));
+    const set = (change: Partial<typeof defaultDeviceState>) =>
+      store.update((state) => ({ ...state, ...change }));
+
+    set({ foreground: false });
+    set({ adFill: false });
+    set({ foreground: false, apiLevel: 30 });
+    set({ foreground: true });
+
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+});
+
+describe('web lifecycle', () => {
+  it('follows page visibility, announcing each change once', () => {
+    const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    page.visibilityState = 'visible';
+    const seen: LifecycleState[] = [];
+    new WebLifecycle(page as unknown as VisibilitySource).subscribe((state) => seen.push(state));
+
+    for (const visibility of ['hidden', 'hidden', 'visible'] as const) {
+      page.visibilityState = visibility;
+      page.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+});

@@ -1,0 +1,2 @@
+export type { PreferencesStore } from './definitions';
+export { FakePreferences } from './fake';

@@ -1,0 +1,8 @@
+export type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewLoadError,
+  WebViewProps,
+  WebViewService,
+} from './definitions';

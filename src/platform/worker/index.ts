@@ -1,0 +1,1 @@
+export type { BackgroundWorker, WorkerRequest, WorkerResponse, WorkerTask } from './definitions';
