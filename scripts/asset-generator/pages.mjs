@@ -1,0 +1,216 @@
+// The app's two bundled web pages. Both are self-contained (inline CSS, no scripts, nothing
+// fetched), because they are shown offline inside the app's web view.
+
+const APP = 'Velmora';
+const DEVELOPER = 'Brenlo Apps';
+const CONTACT = 'hello@brenloapps.com';
+
+const PRIVACY_STYLE = `
+    :root { color-scheme: light; }
+    * { box-sizing: border-box; }
+    body {
+      margin: 0;
+      background: #f4f5fb;
+      color: #1f2333;
+      font: 16px/1.6 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+    }
+    header {
+      background: linear-gradient(135deg, #222863, #2c1752);
+      color: #ffffff;
+      padding: 32px 20px 28px;
+    }
+    header h1 { margin: 0 0 4px; font-size: 1.6rem; line-height: 1.25; }
+    header p { margin: 0; opacity: 0.85; font-size: 0.95rem; }
+    main { max-width: 720px; margin: 0 auto; padding: 8px 20px 32px; }
+    section {
+      background: #ffffff;
+      border-radius: 14px;
+      box-shadow: 0 1px 3px rgba(20, 24, 60, 0.08);
+      margin: 16px 0;
+      padding: 4px 18px 10px;
+    }
+    h2 { font-size: 1.1rem; color: #2c1752; margin: 16px 0 6px; }
+    ul { padding-left: 1.2em; }
+    li { margin: 4px 0; }
+    a { color: #3a3fb5; text-decoration-thickness: 1px; text-underline-offset: 2px; }
+    nav { display: flex; flex-wrap: wrap; gap: 10px; margin: 20px 0 4px; }
+    nav a {
+      background: #2c1752;
+      color: #ffffff;
+      border-radius: 999px;
+      padding: 10px 16px;
+      text-decoration: none;
+      font-weight: 600;
+    }
+    footer { color: #5d6278; font-size: 0.85rem; text-align: center; padding: 0 20px 28px; }`;
+
+export function privacyPolicyPage() {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Privacy Policy – ${APP}</title>
+    <style>${PRIVACY_STYLE}
+    </style>
+  </head>
+  <body>
+    <header>
+      <h1>Privacy Policy</h1>
+      <p>${APP}, an app by ${DEVELOPER}</p>
+    </header>
+    <main>
+      <section>
+        <p>
+          This policy explains what happens to information when you use ${APP}, an app that plays
+          national anthems and lets you use them as your ringtone, notification or alarm sound.
+          We have kept it short because the app collects very little.
+        </p>
+      </section>
+
+      <section>
+        <h2>Information we collect</h2>
+        <p>
+          ${APP} stores nothing personal. It does not ask you to create an account and does not
+          collect your name, e-mail address, contacts, location, photos or any other personal
+          information. The few preferences the app keeps, such as the last anthem you played, stay
+          on your device.
+        </p>
+      </section>
+
+      <section>
+        <h2>Advertising</h2>
+        <p>
+          The app is free because it shows ads, served by Google AdMob. To show and measure ads,
+          AdMob may collect and use your device's advertising identifier, your IP address and
+          general information about your device. You can reset or delete the advertising
+          identifier, or opt out of personalised ads, in your Android settings. Learn more about
+          <a href="https://policies.google.com/technologies/ads">how Google uses data from ads</a>.
+        </p>
+      </section>
+
+      <section>
+        <h2>Usage analytics</h2>
+        <p>
+          We collect anonymous usage statistics, such as which screens are opened and how often
+          anthems are played, to understand which features are useful. These statistics are not
+          linked to you and contain no personal information.
+        </p>
+      </section>
+
+      <section>
+        <h2>Crash reports</h2>
+        <p>
+          If the app crashes or hits an error, a crash report is sent to us so that we can fix the
+          problem. It contains technical details only: the error, the app version, the Android
+          version and the device model.
+        </p>
+      </section>
+
+      <section>
+        <h2>Setting a ringtone</h2>
+        <p>
+          When you choose an anthem as your ringtone, notification or alarm sound, the app writes a
+          copy of that anthem into its own cache folder on your device and asks Android to use it.
+          The file never leaves your device, and you can change the sound again at any time in
+          your Android sound settings.
+        </p>
+      </section>
+
+      <section>
+        <h2>The "modify system settings" permission</h2>
+        <p>
+          Android only lets an app change the ringtone, notification or alarm sound if you grant it
+          the WRITE_SETTINGS permission, shown as "Modify system settings". ${APP} asks for it the
+          first time you set a sound and uses it for that purpose only. It does not read or change
+          any other setting. You can withdraw the permission in Android's settings at any time.
+        </p>
+      </section>
+
+      <section>
+        <h2>Children</h2>
+        <p>
+          ${APP} is suitable for everyone but is not directed at children under 13. We do not
+          knowingly collect personal information from children. If you believe a child has sent us
+          personal information, contact us and we will delete it.
+        </p>
+      </section>
+
+      <section>
+        <h2>Changes to this policy</h2>
+        <p>
+          We may update this policy when the app changes. The current version is always available
+          in the app, and important changes will be announced in the app's release notes.
+        </p>
+      </section>
+
+      <section>
+        <h2>Contact</h2>
+        <p>
+          Questions about this policy or your privacy? Write to
+          <a href="mailto:${CONTACT}">${CONTACT}</a>.
+        </p>
+      </section>
+
+      <nav>
+        <a href="zentarov3://about">About this app</a>
+        <a href="zentaroV3://audioplayer_1618763967_d37cc5a6ea">Listen to the anthems</a>
+      </nav>
+    </main>
+    <footer>© ${DEVELOPER}</footer>
+  </body>
+</html>
+`;
+}
+
+export function errorPage() {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Page unavailable</title>
+    <style>
+      * { box-sizing: border-box; }
+      html, body { height: 100%; margin: 0; }
+      body {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        padding: 24px;
+        background: linear-gradient(160deg, #222863, #1a1030 70%);
+        color: #eef0ff;
+        font: 16px/1.55 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+        text-align: center;
+      }
+      .card {
+        max-width: 360px;
+        padding: 32px 24px;
+        border-radius: 20px;
+        background: rgba(255, 255, 255, 0.06);
+        border: 1px solid rgba(255, 255, 255, 0.12);
+      }
+      .icon {
+        width: 64px;
+        height: 64px;
+        margin: 0 auto 16px;
+        border-radius: 50%;
+        border: 3px solid rgba(238, 240, 255, 0.7);
+        font-size: 34px;
+        line-height: 58px;
+        font-weight: 700;
+      }
+      h1 { font-size: 1.3rem; margin: 0 0 8px; }
+      p { margin: 0; opacity: 0.8; }
+    </style>
+  </head>
+  <body>
+    <div class="card">
+      <div class="icon" aria-hidden="true">!</div>
+      <h1>This page could not be loaded</h1>
+      <p>Please check your internet connection, then go back and try again.</p>
+    </div>
+  </body>
+</html>
+`;
+}
