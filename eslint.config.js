@@ -15,7 +15,10 @@ const restrictedPackages = (allowCapacitor, allowSentry) => ({
     ...(allowCapacitor
       ? []
       : [
-          { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'], message: capacitorMessage },
+          {
+            group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
+            message: capacitorMessage,
+          },
           { group: ['@sentry/capacitor'], message: capacitorMessage },
         ]),
     ...(allowSentry ? [] : [{ group: ['@sentry/*'], message: sentryMessage }]),
@@ -37,7 +40,10 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'velmora/module-boundaries': 'error',
       'no-restricted-imports': ['error', restrictedPackages(false, false)],
       'check-file/filename-naming-convention': [
@@ -45,7 +51,10 @@ export default tseslint.config(
         { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { '{src,emulator,e2e,scripts}/**/': 'KEBAB_CASE' }],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,emulator,e2e,scripts}/**/': 'KEBAB_CASE' },
+      ],
     },
   },
   {

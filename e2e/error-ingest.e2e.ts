@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { errorEnvelope, ingestQuery, newEventId } from '../emulator/server/sample-envelopes.mjs';
+import { setupEmulator } from './harness';
+
+const emulator = setupEmulator();
+
+/** Posts an envelope from the page, as the app's SDK does from the phone. */
+function postFromPage(page: Page, body: string) {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const response = await fetch(path, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      });
+      return {
+        status: response.status,
+        body: await response.json(),
+        retryAfter: response.headers.get('Retry-After'),
+        rateLimits: response.headers.get('X-Sentry-Rate-Limits'),
+      };
+    },
+    { path: `/api/1/envelope/${ingestQuery()}`, body },
+  );
+}
+
+describe('error reports', () => {
+  it('lists an envelope posted from the page in the panel', async () => {
+    const device = await emulator.open();
+    const eventId = newEventId();
+    const answer = await postFromPage(
+      device.page,
+      errorEnvelope({ eventId, value: 'Anthem failed to load' }),
+    );
+    expect(answer).toMatchObject({ status: 200, body: { id: eventId } });
+
+    const item = device
+      .section('Error reports')
+      .getByRole('list', { name: 'Error reports' })
+      .getByRole('listitem')
+      .filter({ hasText: 'TypeError: Anthem failed to load' });
+    await item.waitFor();
+    const text = await item.textContent();
+    for (const shown of ['release: velmora@1.4.0', 'user: user-42', 'screen: player']) {
+      expect(text).toContain(shown);
+    }
+
+    const frames = item.getByRole('list', { name: /stack frames/i });
+    expect(await frames.isVisible()).toBe(false);
+    await item.getByRole('button', { name: /stack frames \(2\)/i }).click();
+    await frames.waitFor();
+    expect(await frames.getByRole('listitem').first().textContent()).toContain(
+      'PlayerScreen.togglePlay',
+    );
+    expect((await emulator.ingest.reports()).map((report) => report.id)).toEqual([eventId]);
+  });
+
+  it('answers 429 while the panel rate-limits, and clears the list', async () => {
+    const device = await emulator.open();
+    const section = device.section('Error reports');
+    await section.getByLabel('Retry after (seconds)').fill('45');
+    await section.getByLabel('Rate-limit error reports').check();
+    await expect.poll(async () => (await emulator.ingest.status()).rateLimitSeconds).toBe(45);
+
+    const limited = await postFromPage(device.page, errorEnvelope({ value: 'dropped' }));
+    expect(limited).toMatchObject({
+      status: 429,
+      retryAfter: '45',
+      rateLimits: '45:error:organization',
+    });
+    expect(await emulator.ingest.reports()).toEqual([]);
+
+    await section.getByLabel('Rate-limit error reports').uncheck();
+    await expect.poll(async () => (await emulator.ingest.status()).rateLimitSeconds).toBe(0);
+    expect((await postFromPage(device.page, errorEnvelope({ value: 'kept' }))).status).toBe(200);
+    const list = section.getByRole('list', { name: 'Error reports' });
+    await list.getByRole('listitem').filter({ hasText: 'kept' }).waitFor();
+
+    await section.getByRole('button', { name: 'Clear error reports' }).click();
+    await section.getByText('No error reports received yet.').waitFor();
+    expect(await emulator.ingest.reports()).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import type { DeviceStore } from '../src/platform/emulation';
+import { EmulatorContext } from './emulator-context';
+import { ControlPanel } from './panel/control-panel';
+import { PhoneFrame } from './phone-frame';
+
+const theme = createTheme({
+  palette: { background: { default: '#eceff1' } },
+  components: { MuiButton: { defaultProps: { variant: 'outlined', size: 'small' } } },
+});
+
+interface EmulatorAppProps {
+  readonly store: DeviceStore;
+  /** Address of the app, with the emulator page's query forwarded. */
+  readonly appUrl: string;
+}
+
+export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
+  const [generation, setGeneration] = useState(0);
+  const context = useMemo(
+    () => ({ store, restartApp: () => setGeneration((value) => value + 1) }),
+    [store],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <EmulatorContext.Provider value={context}>
+        <Box
+          component="main"
+          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, p: 3 }}
+        >
+          <Box sx={{ position: 'sticky', top: 24 }}>
+            <PhoneFrame appUrl={appUrl} generation={generation} />
+          </Box>
+          <ControlPanel />
+        </Box>
+      </EmulatorContext.Provider>
+    </ThemeProvider>
+  );
+}

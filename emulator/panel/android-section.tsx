@@ -1,0 +1,79 @@
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { androidReleases } from '../../src/platform/emulation';
+import { useDevice, useEmulator } from '../emulator-context';
+import type { PanelSection } from './panel-section';
+
+const apiLevels = Array.from({ length: 36 - 16 + 1 }, (_, index) => 16 + index);
+
+function AndroidControls() {
+  const [device, update] = useDevice();
+  const { restartApp } = useEmulator();
+  // A level set by the query outside the usual range still shows as what it is.
+  const levels = apiLevels.includes(device.apiLevel) ? apiLevels : [device.apiLevel, ...apiLevels];
+  return (
+    <Stack spacing={2}>
+      <Stack direction="row" spacing={2}>
+        <TextField
+          select
+          label="API level"
+          id="android-api-level"
+          value={device.apiLevel}
+          onChange={(event) => {
+            const apiLevel = Number(event.target.value);
+            update((state) => ({
+              ...state,
+              apiLevel,
+              release: androidReleases[apiLevel] ?? state.release,
+            }));
+          }}
+          slotProps={{ select: { native: true } }}
+          sx={{ minWidth: 200 }}
+        >
+          {levels.map((level) => (
+            <option key={level} value={level}>
+              {androidReleases[level] ? `${level} (Android ${androidReleases[level]})` : level}
+            </option>
+          ))}
+        </TextField>
+        <TextField
+          label="Release name"
+          id="android-release"
+          value={device.release}
+          onChange={(event) => {
+            const release = event.target.value;
+            update((state) => ({ ...state, release }));
+          }}
+        />
+      </Stack>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={!device.deviceQueryWorks}
+            onChange={(event) => {
+              const deviceQueryWorks = !event.target.checked;
+              update((state) => ({ ...state, deviceQueryWorks }));
+            }}
+          />
+        }
+        label="Device query fails"
+      />
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Button onClick={restartApp}>Restart app</Button>
+        <Typography variant="body2" color="text.secondary">
+          The app reads the Android version when it starts.
+        </Typography>
+      </Stack>
+    </Stack>
+  );
+}
+
+export const androidSection: PanelSection = {
+  id: 'android',
+  title: 'Android',
+  Component: AndroidControls,
+};

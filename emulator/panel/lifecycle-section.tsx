@@ -1,0 +1,29 @@
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useDevice } from '../emulator-context';
+import type { PanelSection } from './panel-section';
+
+function LifecycleControls() {
+  const [device, update] = useDevice();
+  const setForeground = (foreground: boolean) => update((state) => ({ ...state, foreground }));
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+      <Typography role="status" sx={{ minWidth: 180 }}>
+        App is in the {device.foreground ? 'foreground' : 'background'}
+      </Typography>
+      <Button disabled={!device.foreground} onClick={() => setForeground(false)}>
+        Send to background
+      </Button>
+      <Button disabled={device.foreground} onClick={() => setForeground(true)}>
+        Bring to foreground
+      </Button>
+    </Stack>
+  );
+}
+
+export const lifecycleSection: PanelSection = {
+  id: 'lifecycle',
+  title: 'Lifecycle',
+  Component: LifecycleControls,
+};

@@ -1,0 +1,394 @@
+/**
+ * Stand-in for the error-report ingest the app's SDK talks to. It answers the way a real ingest
+ * does (status codes, CORS, rate-limit headers), so the SDK's own handling of each answer runs,
+ * and keeps the error events it accepted for the control panel and the tests.
+ *
+ * Ingest routes:  POST /api/<project>/envelope/   POST /api/<project>/store/   (and OPTIONS)
+ * Panel routes:   GET|DELETE /emulator/api/error-reports   GET|PUT /emulator/api/error-ingest
+ */
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { EnvelopeError, itemJson, parseEnvelope } from './envelope.mjs';
+import { readBody, readJson, sendJson } from './http-helpers.mjs';
+
+const endpoints = JSON.parse(
+  readFileSync(new URL('../emulated-endpoints.json', import.meta.url), 'utf8'),
+);
+
+export const defaultErrorReportKey = /** @type {string} */ (endpoints.errorReportKey);
+export const defaultErrorReportProject = /** @type {string} */ (endpoints.errorReportProject);
+
+export const maxBodyBytes = 1024 * 1024;
+/** The panel shows recent reports; an app stuck in an error loop must not exhaust memory. */
+const maxReports = 500;
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'X-Sentry-Error, X-Sentry-Rate-Limits, Retry-After',
+};
+
+const preflightHeaders = {
+  ...corsHeaders,
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Content-Encoding, X-Sentry-Auth, Authorization, X-Requested-With, Origin, Accept',
+  'Access-Control-Max-Age': '3600',
+};
+
+/**
+ * @typedef {object} StackFrame
+ * @property {string | null} function
+ * @property {string | null} filename
+ * @property {number | null} lineno
+ * @property {number | null} colno
+ * @property {boolean | null} inApp
+ *
+ * @typedef {object} ErrorReport
+ * @property {string} id The event id.
+ * @property {string} receivedAt ISO time the ingest accepted it.
+ * @property {string | null} level
+ * @property {string | null} message
+ * @property {{ type: string | null, value: string | null } | null} exception The main exception.
+ * @property {StackFrame[]} frames Frames of the main exception, outermost call first.
+ * @property {string | null} release
+ * @property {string | null} environment
+ * @property {Record<string, unknown> | null} user
+ * @property {Record<string, string>} tags
+ * @property {Record<string, unknown>} event The event as the SDK sent it.
+ *
+ * @typedef {object} IngestStatus
+ * @property {number} rateLimitSeconds 0 while every report is accepted.
+ * @property {{ envelopes: number, rejected: number, rateLimited: number, items: Record<string, number> }} counts
+ */
+
+/**
+ * @param {{ dsnPublicKey?: string, errorReportProject?: string }} [options]
+ */
+export function createErrorIngest(options = {}) {
+  const publicKey = options.dsnPublicKey ?? defaultErrorReportKey;
+  const project = options.errorReportProject ?? defaultErrorReportProject;
+  /** @type {ErrorReport[]} newest first */
+  let reports = [];
+  let rateLimitSeconds = 0;
+  let counts = emptyCounts();
+
+  /** @returns {IngestStatus} */
+  const status = () => ({ rateLimitSeconds, counts: structuredClone(counts) });
+
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   * @param {URL} url
+   */
+  async function handle(request, response, url) {
+    const ingest = /^\/api\/([^/]+)\/(envelope|store)\/?$/.exec(url.pathname);
+    if (ingest) {
+      await answerIngest(request, response, url, ingest[1] ?? '', ingest[2] === 'store');
+      return true;
+    }
+    if (url.pathname === '/emulator/api/error-reports') {
+      if (request.method === 'GET') sendJson(response, 200, reports);
+      else if (request.method === 'DELETE') {
+        reports = [];
+        counts = emptyCounts();
+        response.writeHead(204).end();
+      } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, DELETE' });
+      return true;
+    }
+    if (url.pathname === '/emulator/api/error-ingest') {
+      if (request.method === 'GET') sendJson(response, 200, status());
+      else if (request.method === 'PUT') {
+        const body = /** @type {{ rateLimitSeconds?: unknown } | null} */ (await readJson(request));
+        const seconds = body?.rateLimitSeconds;
+        if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+          sendJson(response, 400, { detail: 'rateLimitSeconds must be a whole number >= 0' });
+        } else {
+          rateLimitSeconds = seconds;
+          sendJson(response, 200, status());
+        }
+      } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, PUT' });
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   * @param {URL} url
+   * @param {string} projectId
+   * @param {boolean} isStore
+   */
+  async function answerIngest(request, response, url, projectId, isStore) {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(200, preflightHeaders).end();
+      return;
+    }
+    /** @type {(status: number, detail: string) => void} */
+    const reject = (statusCode, detail) => {
+      counts.rejected += 1;
+      sendJson(response, statusCode, { detail }, { ...corsHeaders, 'X-Sentry-Error': detail });
+    };
+    if (request.method !== 'POST') {
+      reject(405, 'method not allowed');
+      return;
+    }
+    const { body, tooLarge } = await readBody(request, maxBodyBytes);
+    if (tooLarge) {
+      reject(413, 'request too large');
+      return;
+    }
+    const decoded = decode(body, request.headers['content-encoding']);
+    if (decoded === 'too-large') {
+      reject(413, 'request too large');
+      return;
+    }
+    if (decoded === null) {
+      reject(400, 'bad content encoding');
+      return;
+    }
+
+    /** @type {import('./envelope.mjs').Envelope} */
+    let envelope;
+    try {
+      envelope = isStore ? storeAsEnvelope(decoded) : parseEnvelope(decoded);
+    } catch (error) {
+      if (error instanceof EnvelopeError) {
+        reject(400, `invalid envelope: ${error.message}`);
+        return;
+      }
+      throw error;
+    }
+
+    const key = requestKey(request, url) ?? dsnKey(envelope.header.dsn);
+    if (key === null) {
+      reject(401, 'missing authorization information');
+      return;
+    }
+    if (!/^[0-9a-f]{32}$/.test(key)) {
+      reject(401, 'invalid public key');
+      return;
+    }
+    if (key !== publicKey || projectId !== project) {
+      reject(403, 'event submission rejected with_reason: ProjectId');
+      return;
+    }
+
+    /** @type {Record<string, unknown>[]} */
+    const events = [];
+    try {
+      for (const item of envelope.items) {
+        if (item.header.type === 'event') events.push(itemJson(item));
+      }
+    } catch (error) {
+      if (error instanceof EnvelopeError) {
+        reject(400, `invalid event: ${error.message}`);
+        return;
+      }
+      throw error;
+    }
+
+    counts.envelopes += 1;
+    for (const item of envelope.items) {
+      counts.items[item.header.type] = (counts.items[item.header.type] ?? 0) + 1;
+    }
+    const headerId = typeof envelope.header.event_id === 'string' ? envelope.header.event_id : null;
+    const eventId =
+      headerId ?? (typeof events[0]?.event_id === 'string' ? events[0].event_id : null);
+
+    if (rateLimitSeconds > 0 && events.length > 0) {
+      // The events are dropped, as a real ingest over its quota does; other items pass.
+      counts.rateLimited += events.length;
+      sendJson(
+        response,
+        429,
+        { detail: 'event submission rejected with_reason: RateLimited' },
+        {
+          ...corsHeaders,
+          'Retry-After': String(rateLimitSeconds),
+          'X-Sentry-Rate-Limits': `${rateLimitSeconds}:error:organization`,
+        },
+      );
+      return;
+    }
+
+    const receivedAt = new Date().toISOString();
+    for (const event of events) {
+      const report = toReport(event, eventId, receivedAt);
+      // An event sent twice (a retry) is one event, as the real ingest keeps it.
+      if (!reports.some((known) => known.id === report.id)) reports.unshift(report);
+    }
+    reports.length = Math.min(reports.length, maxReports);
+    sendJson(response, 200, eventId ? { id: eventId } : {}, corsHeaders);
+  }
+
+  return {
+    name: 'error-ingest',
+    handle,
+    /** The accepted reports, newest first. */
+    reports: () => reports,
+    status,
+  };
+}
+
+function emptyCounts() {
+  return {
+    envelopes: 0,
+    rejected: 0,
+    rateLimited: 0,
+    items: /** @type {Record<string, number>} */ ({}),
+  };
+}
+
+/**
+ * @param {Buffer} body
+ * @param {string | undefined} encoding
+ * @returns {Buffer | null | 'too-large'}
+ */
+function decode(body, encoding) {
+  const name = (encoding ?? 'identity').trim().toLowerCase();
+  // One byte over the limit is enough to know the body is too large.
+  const limits = { maxOutputLength: maxBodyBytes + 1 };
+  try {
+    const decoded =
+      name === 'identity' || name === ''
+        ? body
+        : name === 'gzip' || name === 'x-gzip'
+          ? gunzipSync(body, limits)
+          : name === 'deflate'
+            ? inflateSync(body, limits)
+            : name === 'br'
+              ? brotliDecompressSync(body, limits)
+              : null;
+    if (decoded && decoded.length > maxBodyBytes) return 'too-large';
+    return decoded;
+  } catch (error) {
+    if (error instanceof RangeError) return 'too-large';
+    return null;
+  }
+}
+
+/**
+ * The store endpoint takes one event as JSON; the oldest SDKs sent it deflated and base64-encoded.
+ *
+ * @param {Buffer} body
+ * @returns {import('./envelope.mjs').Envelope}
+ */
+function storeAsEnvelope(body) {
+  let json = body;
+  if (body[0] !== 0x7b /* { */) {
+    try {
+      json = inflateSync(Buffer.from(body.toString('ascii'), 'base64'));
+    } catch {
+      throw new EnvelopeError('the event is not JSON');
+    }
+  }
+  const item = { header: { type: 'event' }, payload: json };
+  const event = itemJson(item);
+  return { header: { event_id: event.event_id }, items: [item] };
+}
+
+/**
+ * The public key from the query or an auth header, the ways SDKs pass it besides the envelope.
+ *
+ * @param {import('node:http').IncomingMessage} request
+ * @param {URL} url
+ * @returns {string | null}
+ */
+function requestKey(request, url) {
+  const fromQuery = url.searchParams.get('sentry_key');
+  if (fromQuery) return fromQuery;
+  for (const name of ['x-sentry-auth', 'authorization']) {
+    const value = request.headers[name];
+    if (typeof value !== 'string' || !/^sentry\s/i.test(value)) continue;
+    const match = /(?:^|[\s,])sentry_key=([^,\s]+)/.exec(value.replace(/^sentry\s+/i, ''));
+    if (match?.[1]) return match[1];
+  }
+  return null;
+}
+
+/**
+ * @param {unknown} dsn
+ * @returns {string | null}
+ */
+function dsnKey(dsn) {
+  if (typeof dsn !== 'string') return null;
+  try {
+    return new URL(dsn).username || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {Record<string, unknown>} event
+ * @param {string | null} envelopeEventId
+ * @param {string} receivedAt
+ * @returns {ErrorReport}
+ */
+function toReport(event, envelopeEventId, receivedAt) {
+  const values = /** @type {{ values?: unknown }} */ (event.exception ?? {}).values;
+  const exceptions = Array.isArray(values) ? values : [];
+  // The SDK lists chained causes first and the exception that was thrown last.
+  const main = /** @type {Record<string, unknown> | undefined} */ (exceptions.at(-1));
+  const stacktrace = /** @type {{ frames?: unknown } | undefined} */ (main?.stacktrace);
+  const frames = Array.isArray(stacktrace?.frames) ? stacktrace.frames : [];
+  return {
+    id: text(event.event_id) ?? envelopeEventId ?? randomUUID().replaceAll('-', ''),
+    receivedAt,
+    level: text(event.level),
+    message: messageOf(event),
+    exception: main ? { type: text(main.type), value: text(main.value) } : null,
+    frames: frames.map((/** @type {Record<string, unknown>} */ frame) => ({
+      function: text(frame.function),
+      filename: text(frame.filename) ?? text(frame.abs_path),
+      lineno: typeof frame.lineno === 'number' ? frame.lineno : null,
+      colno: typeof frame.colno === 'number' ? frame.colno : null,
+      inApp: typeof frame.in_app === 'boolean' ? frame.in_app : null,
+    })),
+    release: text(event.release),
+    environment: text(event.environment),
+    user: isRecord(event.user) ? event.user : null,
+    tags: tagsOf(event.tags),
+    event,
+  };
+}
+
+/** @param {Record<string, unknown>} event */
+function messageOf(event) {
+  if (typeof event.message === 'string') return event.message;
+  for (const entry of [event.message, event.logentry]) {
+    if (isRecord(entry)) return text(entry.formatted) ?? text(entry.message);
+  }
+  return null;
+}
+
+/**
+ * Tags come as an object or, from some SDKs, as a list of pairs.
+ *
+ * @param {unknown} tags
+ * @returns {Record<string, string>}
+ */
+function tagsOf(tags) {
+  const pairs = Array.isArray(tags) ? tags : isRecord(tags) ? Object.entries(tags) : [];
+  /** @type {Record<string, string>} */
+  const result = {};
+  for (const pair of pairs) {
+    if (Array.isArray(pair) && typeof pair[0] === 'string') result[pair[0]] = String(pair[1]);
+  }
+  return result;
+}
+
+/** @param {unknown} value */
+function text(value) {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

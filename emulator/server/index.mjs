@@ -1,0 +1,92 @@
+/**
+ * The local server of the emulated device: the built app and emulator page, plus the stand-ins
+ * for the network services the app talks to. It listens on the loopback interface only.
+ */
+import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { sendText } from './http-helpers.mjs';
+import { standInFactories } from './stand-ins.mjs';
+import { createStaticFiles } from './static-files.mjs';
+
+export { defaultErrorReportKey, defaultErrorReportProject } from './error-ingest.mjs';
+
+/**
+ * @typedef {object} EmulatorServerOptions
+ * @property {string} [root] Folder of the emulated build, relative to the working directory.
+ * @property {string} [host] A loopback address.
+ * @property {number} [port] 0 picks a free port.
+ * @property {string} [dsnPublicKey] Public key the error-report ingest accepts.
+ * @property {string} [errorReportProject] Project id the error-report ingest accepts.
+ * @property {typeof standInFactories} [standIns]
+ *
+ * @typedef {object} EmulatorServer
+ * @property {string} url Origin of the server, e.g. "http://127.0.0.1:5310".
+ * @property {number} port
+ * @property {import('node:http').Server} server
+ * @property {Record<string, ReturnType<(typeof standInFactories)[number]>>} standIns by name
+ * @property {() => Promise<void>} close
+ */
+
+const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/**
+ * Starts the server; resolves once it listens. Rejects with the listen error (EADDRINUSE...).
+ *
+ * @param {EmulatorServerOptions} [options]
+ * @returns {Promise<EmulatorServer>}
+ */
+export async function createEmulatorServer(options = {}) {
+  const { root = 'dist-emulated', host = '127.0.0.1', port = 0 } = options;
+  if (!loopback.has(host)) {
+    throw new Error(`The emulator server listens on the loopback interface only, not on ${host}`);
+  }
+  const rootPath = resolve(root);
+  if (!existsSync(resolve(rootPath, 'emulator', 'index.html'))) {
+    throw new Error(
+      `No emulated build in ${rootPath}: run "npx vite build --mode emulated" first.`,
+    );
+  }
+  const standIns = (options.standIns ?? standInFactories).map((create) => create(options));
+  const serveFile = createStaticFiles(rootPath);
+
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', 'http://emulator.invalid');
+      if (url.pathname === '/') {
+        response.writeHead(302, { Location: `/emulator/index.html${url.search}` }).end();
+        return;
+      }
+      for (const standIn of standIns) {
+        if (await standIn.handle(request, response, url)) return;
+      }
+      await serveFile(request, response, url);
+    } catch (error) {
+      console.error('emulator server:', error);
+      if (!response.headersSent) sendText(response, 500, 'Internal error');
+      else response.destroy();
+    }
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    port: address.port,
+    server,
+    standIns: Object.fromEntries(standIns.map((standIn) => [standIn.name, standIn])),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Keep-alive connections of a browser would otherwise hold the close open.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,9 @@
+/**
+ * The stand-ins for the services the app reaches over the network, served beside it. Each is a
+ * module with a factory `(serverOptions) => { name, handle(request, response, url) }` whose
+ * handle answers the requests it owns and returns true, or returns false to pass them on. Adding
+ * a stand-in is adding its file and one line here.
+ */
+import { createErrorIngest } from './error-ingest.mjs';
+
+export const standInFactories = [createErrorIngest];
