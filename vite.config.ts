@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: emulated ? 'dist-emulated' : 'dist',
       assetsDir: '_app',
+      // Inlined assets would be data: URLs, which the Content-Security-Policy refuses.
+      assetsInlineLimit: 0,
       target: 'es2022',
       sourcemap: true,
       rollupOptions: {

@@ -1,5 +1,5 @@
 export type * from './config/model';
-export type { Navigator, ScreenContext } from './screen-context';
+export type { Navigator, Notice, ScreenContext, ScreenOverlays } from './screen-context';
 export {
   ConfigurationError,
   appBarActions,
@@ -13,3 +13,5 @@ export { cssFontFamily, iconFontFamilies, iconFontWeights } from './fonts';
 export { cssTextStyle, toMuiTheme } from './mui-theme';
 export { appSettings, readSettings, contentSecurityPolicy, type Settings } from './settings';
 export { debugPrint, log } from './logging';
+export { StateHolder } from './state/state-holder';
+export { useLatest, useStateHolder } from './state/use-state-holder';

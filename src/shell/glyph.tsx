@@ -1,6 +1,27 @@
 import type { CSSProperties } from 'react';
 import { iconFontFamilies, iconFontWeights, type IconGlyph } from '../app';
 
+/**
+ * The content names Material Icons by the code points of the builder's own icon font. The
+ * bundled Material Icons font numbers its glyphs differently, so those code points are drawn
+ * with the bundled font's equivalent icon.
+ */
+const materialEquivalents: Readonly<Record<number, number>> = {
+  0xe7da: 0xe88f, // about: info outline
+  0xe897: 0xe405, // artwork placeholder: music note
+  0xe9f2: 0xe045, // previous: skip previous
+  0xe9f1: 0xe044, // next: skip next
+  0xe773: 0xe03d, // playlist: queue music
+  0xe8ad: 0xe425, // sleep timer: timer
+  0xe635: 0xe422, // sleep timer running: timelapse
+};
+
+export function drawnCodePoint(glyph: IconGlyph): number {
+  return glyph.family === 'MaterialIcons'
+    ? (materialEquivalents[glyph.codePoint] ?? glyph.codePoint)
+    : glyph.codePoint;
+}
+
 /** One glyph of a bundled icon font; decorative, so screen readers skip it. */
 export function Glyph({
   glyph,
@@ -34,7 +55,7 @@ export function Glyph({
         ...style,
       }}
     >
-      {String.fromCodePoint(glyph.codePoint)}
+      {String.fromCodePoint(drawnCodePoint(glyph))}
     </span>
   );
 }

@@ -2,6 +2,6 @@ export { RootView, routesTable } from './root-view';
 export { ScreenFrame, DashboardFrame, muiThemeOf } from './screen-frame';
 export { AppBar, splitActions } from './app-bar';
 export { aboutAction, aboutRoute } from './about-action';
-export { Glyph } from './glyph';
+export { Glyph, drawnCodePoint } from './glyph';
 export { useScreenContext } from './screen-context';
 export { StackNavigator, useNavigator, type AppNavigator } from './navigator';

@@ -100,7 +100,10 @@ describe('RootView', () => {
 
   it('opens the side menu, and an entry closes it before its route opens', async () => {
     const user = userEvent.setup();
-    render(<RootView config={configWithDrawerScreen([])} platform={createFakePlatform()} />);
+    const platform = createFakePlatform();
+    // The player opens from the menu and reads its first track's file.
+    platform.assets.read = async () => new Uint8Array();
+    render(<RootView config={configWithDrawerScreen([])} platform={platform} />);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const menu = await screen.findByRole('navigation', { name: 'Side menu' });
     expect(within(menu).getByText('Header Title')).toBeInTheDocument();

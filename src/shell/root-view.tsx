@@ -6,6 +6,7 @@ import type { PlatformServices } from '../platform';
 import { ratePromptController } from '../services/rating';
 import { AppFonts } from './fonts';
 import { NavigatorView, StackNavigator } from './navigator';
+import { OverlayHost } from './overlays';
 import { muiThemeOf } from './screen-frame';
 
 export interface RootViewProps {
@@ -46,7 +47,14 @@ export function RootView({ config, platform }: RootViewProps) {
       const module = routes.get(route);
       // Only configured routes and About are ever pushed.
       if (!module) return null;
-      const screen = module.buildScreen({ config, navigator, platform, activity: module.activity });
+      const overlays = new OverlayHost();
+      const screen = module.buildScreen({
+        config,
+        navigator,
+        platform,
+        activity: module.activity,
+        overlays,
+      });
       return <ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>;
     },
     [config, navigator, platform, routes],

@@ -13,6 +13,7 @@ import { ratePromptController } from '../services/rating';
 import { AppBar } from './app-bar';
 import { BannerSlot } from './banner-slot';
 import { useNavigator } from './navigator';
+import { OverlayOutlet } from './overlays';
 import { ScreenContextValue } from './screen-context';
 import { SideMenu } from './side-menu';
 
@@ -149,6 +150,7 @@ function FrameShell({
           <Box sx={{ position: 'relative' }}>
             <BannerSlot activity={activity} />
           </Box>
+          <OverlayOutlet host={context.overlays} />
           {hasMenu && (
             <SideMenu
               open={menu.isOpen}

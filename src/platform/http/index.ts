@@ -1,1 +1,3 @@
 export { NetworkError, type HttpClient, type HttpResponse } from './definitions';
+export { WebHttpClient, declaredCharset } from './web';
+export { FakeHttpClient } from './fake';

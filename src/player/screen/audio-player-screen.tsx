@@ -1,6 +1,51 @@
+import { lazy, Suspense, useMemo } from 'react';
 import type { AudioPlayerActivity, ScreenContext } from '../../app';
 import { ScreenFrame } from '../../shell';
+import { playerActions } from './player-actions';
 
-export function audioPlayerScreen(_activity: AudioPlayerActivity, context: ScreenContext) {
-  return <ScreenFrame context={context} body={null} />;
+const PlayerBody = lazy(() => import('./player-body'));
+
+// The player's code is its own chunk; fetch it while the dashboard sits idle, so the first
+// tap on the player tile does not wait for the network.
+if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
+  window.requestIdleCallback(() => void import('./player-body'), { timeout: 4000 });
+}
+
+/**
+ * The audio player's screen. Its app bar shows a copy of the activity whose actions are the
+ * set-as action followed by the configured ones; the copy's own switches are the kind's
+ * defaults, while the set-as choices are read from the configured activity itself.
+ */
+export function audioPlayerScreen(activity: AudioPlayerActivity, context: ScreenContext) {
+  return <PlayerScreen activity={activity} context={context} />;
+}
+
+function PlayerScreen({
+  activity,
+  context,
+}: {
+  activity: AudioPlayerActivity;
+  context: ScreenContext;
+}) {
+  const frameContext = useMemo(() => {
+    const copy: AudioPlayerActivity = {
+      ...activity,
+      actions: [...playerActions(activity), ...activity.actions],
+      extraSwitch7: true,
+      offerNotification: false,
+      offerAlarm: false,
+      extraSwitch8: true,
+    };
+    return { ...context, activity: copy };
+  }, [activity, context]);
+  return (
+    <ScreenFrame
+      context={frameContext}
+      body={
+        <Suspense fallback={null}>
+          <PlayerBody activity={activity} context={frameContext} />
+        </Suspense>
+      }
+    />
+  );
 }

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../platform';
+import { countdownLabel, SleepTimer } from './sleep-timer';
+
+const setUp = () => {
+  const clock = new FakeClock();
+  const pause = vi.fn(async () => undefined);
+  const timer = new SleepTimer(clock, pause);
+  const label = () => (timer.state.running ? countdownLabel(timer.state) : 'Sleep timer');
+  return { clock, pause, timer, label };
+};
+
+describe('SleepTimer', () => {
+  it('counts 30 seconds down and pauses one tick after reaching zero', () => {
+    const { clock, pause, timer, label } = setUp();
+    timer.choose(30_000);
+    timer.confirm();
+    expect(label()).toBe('0 min : 30 sec');
+    clock.advance(1000);
+    expect(label()).toBe('0 min : 29 sec');
+    clock.advance(29_000);
+    expect(label()).toBe('0 min : 0 sec');
+    expect(pause).not.toHaveBeenCalled();
+    clock.advance(1000);
+    expect(pause).toHaveBeenCalledOnce();
+    expect(label()).toBe('Sleep timer');
+    clock.advance(5000);
+    expect(pause).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [3_600_000, '1 hours : 0 min : 0 sec', '59 min : 59 sec'],
+    [3_903_000, '1 hours : 5 min : 3 sec', '1 hours : 5 min : 2 sec'],
+    [90_000, '1 min : 30 sec', '1 min : 29 sec'],
+    [0, '0 min : 0 sec', 'Sleep timer'],
+  ])('starts %i ms as %s, then %s', (duration, first, second) => {
+    const { clock, timer, label } = setUp();
+    timer.start(duration);
+    expect(label()).toBe(first);
+    clock.advance(1000);
+    expect(label()).toBe(second);
+  });
+
+  it('does nothing on Ok before a duration was ever chosen, and remembers the last one', () => {
+    const { timer, label } = setUp();
+    timer.confirm();
+    expect(label()).toBe('Sleep timer');
+    timer.choose(120_000);
+    timer.cancel();
+    timer.confirm();
+    expect(label()).toBe('2 min : 0 sec');
+  });
+
+  it('cancels without touching playback', () => {
+    const { clock, pause, timer, label } = setUp();
+    timer.start(5000);
+    timer.cancel();
+    clock.advance(10_000);
+    expect(pause).not.toHaveBeenCalled();
+    expect(label()).toBe('Sleep timer');
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { ScreenContext } from '../../app';
+import type { AudioPlayer } from '../../platform';
+import { Glyph } from '../../shell';
+import { currentTrackOf } from '../screen/player-hooks';
+import type { PanelAnimation } from '../screen/playlist-panel';
+
+const glyphs = {
+  previous: { family: 'MaterialIcons', codePoint: 0xe9f2 },
+  next: { family: 'MaterialIcons', codePoint: 0xe9f1 },
+  play: { family: 'MaterialIcons', codePoint: 0xe037 },
+  pause: { family: 'MaterialIcons', codePoint: 0xe034 },
+  playlist: { family: 'MaterialIcons', codePoint: 0xe773 },
+} as const;
+
+/**
+ * Previous or next. A failure shows a notice; if the engine is then left without a current
+ * track, the same move is tried once more in a later turn (silently).
+ */
+export function SkipButton({
+  direction,
+  player,
+  context,
+}: {
+  direction: 'previous' | 'next';
+  player: AudioPlayer;
+  context: ScreenContext;
+}) {
+  const move = () => (direction === 'next' ? player.next({ wrapAround: true }) : player.previous());
+  const press = () => {
+    move().catch(() => {
+      context.overlays.showSnackbar({
+        message: 'An error has occurred while loading audio',
+        durationMs: 2000,
+        tone: 'default',
+      });
+      setTimeout(() => {
+        if (currentTrackOf(player) === null) move().catch(() => undefined);
+      }, 0);
+    });
+  };
+  return (
+    <IconButton
+      aria-label={direction === 'next' ? 'Next' : 'Previous'}
+      onClick={press}
+      sx={{ padding: '8px' }}
+      color="inherit"
+    >
+      <Glyph glyph={glyphs[direction]} size={26} />
+    </IconButton>
+  );
+}
+
+/** Play and pause over a ring that spins until the engine has said what it plays. */
+export function PlayPauseButton({
+  player,
+  published,
+}: {
+  player: AudioPlayer;
+  published: boolean;
+}) {
+  const playing = usePlaying(player);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        variant={published ? 'determinate' : 'indeterminate'}
+        value={100}
+        size={50}
+        thickness={(2 / 50) * 44}
+        color="secondary"
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => void player.playOrPause().catch(() => undefined)}
+        sx={{ padding: '8px' }}
+        color="inherit"
+      >
+        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
+          {(['play', 'pause'] as const).map((kind) => {
+            const visible = (kind === 'pause') === playing;
+            return (
+              <Glyph
+                key={kind}
+                glyph={glyphs[kind]}
+                size={30}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  opacity: visible ? 1 : 0,
+                  transform: visible
+                    ? 'none'
+                    : `rotate(${kind === 'pause' ? -90 : 90}deg) scale(0.6)`,
+                  transition: 'opacity 200ms ease, transform 200ms ease',
+                }}
+              />
+            );
+          })}
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
+
+function usePlaying(player: AudioPlayer): boolean {
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const subscription = player.playing$.subscribe(setPlaying);
+    return () => subscription.unsubscribe();
+  }, [player]);
+  return playing;
+}
+
+export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: PanelAnimation }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        borderRadius: '3px',
+        padding: '3px',
+        backgroundColor: panel.fullyClosed ? 'transparent' : theme.palette.action.selected,
+      }}
+    >
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={panel.open}
+        aria-controls="playlist-panel"
+        disabled={!enabled}
+        onClick={panel.toggle}
+        color="inherit"
+        sx={{ padding: '8px', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+      >
+        <Glyph glyph={glyphs.playlist} size={22} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,11 @@
+import type { TrackMetadata } from '../../app';
+import type { WorkerTask } from '../../platform';
+import { readPicture } from './read-picture';
+
+/** The cover-picture parse, run on its own module worker with the file's bytes moved there. */
+export const readPictureTask: WorkerTask<Uint8Array, TrackMetadata> = {
+  name: 'readPicture',
+  run: readPicture,
+  startWorker: () =>
+    new Worker(new URL('./read-picture.worker.ts', import.meta.url), { type: 'module' }),
+};

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  AssetReadError,
+  FakeAssets,
+  FakeBackgroundWorker,
+  type AudioSource,
+  type CurrentTrack,
+} from '../../platform';
+import { readPicture } from './read-picture';
+import { TrackMetadataController, type TrackMetadataState } from './track-metadata-controller';
+
+const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const firstAnthem = `${folder}/file_1621083559320.mp3`;
+const secondAnthem = `${folder}/file_1621083559224.mp3`;
+const fileBytes = (path: string) =>
+  new Uint8Array(readFileSync(new URL(`../../../assets/${path}`, import.meta.url)));
+
+const snapshot = (path: string, kind: AudioSource['kind'] = 'asset'): CurrentTrack => {
+  const source: AudioSource = { id: path, kind, path, title: 't', artist: 'a' };
+  return { source, durationMs: 0, index: 0, sources: [source] };
+};
+
+/** An ID3v1-only file: some audio bytes and a 128-byte "TAG" block at the end. */
+function id3v1Only(): Uint8Array {
+  const bytes = new Uint8Array(2048);
+  bytes.set([0xff, 0xfb, 0x90, 0x64]);
+  bytes.set(new TextEncoder().encode('TAGTitle'), 2048 - 128);
+  return bytes;
+}
+
+describe('readPicture', () => {
+  it('finds the front cover of a generated anthem', async () => {
+    const metadata = await readPicture(fileBytes(firstAnthem));
+    expect(metadata.picture?.slice(0, 3)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(metadata).toMatchObject({ path: null, title: null, artist: null });
+  });
+
+  it.each([
+    ['an ID3v1-only file', id3v1Only()],
+    ['no tag at all', new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0, 0, 0])],
+    ['a truncated ID3v2 tag', fileBytes(firstAnthem).slice(0, 40)],
+  ])('fails for %s', async (_case, bytes) => {
+    await expect(readPicture(bytes)).rejects.toThrow();
+  });
+});
+
+describe('TrackMetadataController', () => {
+  const setUp = () => {
+    const assets = new FakeAssets({
+      [firstAnthem]: fileBytes(firstAnthem),
+      [secondAnthem]: fileBytes(secondAnthem),
+    });
+    const worker = new FakeBackgroundWorker();
+    const controller = new TrackMetadataController(assets, worker);
+    const states: TrackMetadataState['kind'][] = [];
+    controller.subscribe((state) => states.push(state.kind));
+    return { assets, worker, controller, states };
+  };
+
+  it('publishes the picture with the track path, read on the worker', async () => {
+    const { controller, worker } = setUp();
+    await controller.loadFor(snapshot(firstAnthem));
+    expect(controller.state.kind === 'found' && controller.state.metadata.path).toBe(firstAnthem);
+    expect(worker.runs.map((run) => run.task)).toEqual(['readPicture']);
+  });
+
+  it('gives a network track none without reading anything', async () => {
+    const { controller, worker, states } = setUp();
+    await controller.loadFor(snapshot('https://example.test/a.mp3', 'network'));
+    expect(states).toEqual(['loading', 'none']);
+    expect(worker.runs).toHaveLength(0);
+  });
+
+  it('keeps loading when the asset cannot be read, and rejects', async () => {
+    const { controller, states } = setUp();
+    await expect(controller.loadFor(snapshot(`${folder}/missing.mp3`))).rejects.toBeInstanceOf(
+      AssetReadError,
+    );
+    expect(states).toEqual(['loading']);
+  });
+
+  it('drops results that arrive after it was closed', async () => {
+    const { controller, states } = setUp();
+    const load = controller.loadFor(snapshot(firstAnthem));
+    controller.close();
+    await load;
+    expect(states).toEqual(['loading']);
+  });
+});

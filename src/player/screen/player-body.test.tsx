@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import {
+  createModule,
+  readSettings,
+  type AudioPlayerActivity,
+  type AppConfig,
+  type Track,
+} from '../../app';
+import { createAppConfig, routes } from '../../content';
+import {
+  AudioEngineError,
+  createFakePlatform,
+  type BackgroundWorker,
+  type FakePlatform,
+} from '../../platform';
+import { RootView } from '../../shell';
+import { audioPlayerScreen } from './audio-player-screen';
+
+const track = (title: string, artist: string | null): Track => ({
+  sourceType: 'assets',
+  path: `downloaded_assets/p/${title}.mp3`,
+  metadata: { path: null, title, artist, picture: null },
+});
+
+/** The content with the player first and a small playlist of its own. */
+function playerConfig(tracks: readonly Track[]): AppConfig {
+  const base = createAppConfig(readSettings({}));
+  const original = base.modules[0]!.activity as AudioPlayerActivity;
+  const activity: AudioPlayerActivity = { ...original, playlist: { tracks } };
+  return {
+    ...base,
+    firstRoute: routes.audioPlayer,
+    modules: [createModule(activity, new Map(), audioPlayerScreen), ...base.modules],
+  };
+}
+
+/** A worker whose answers the test releases one by one, in any order. */
+class ManualWorker implements BackgroundWorker {
+  readonly pending: { input: unknown; answer: (value: unknown) => void }[] = [];
+  run<Input, Output>(_task: unknown, input: Input): Promise<Output> {
+    return new Promise((resolve) =>
+      this.pending.push({ input, answer: resolve as (value: unknown) => void }),
+    );
+  }
+}
+
+async function showPlayer(
+  platform: FakePlatform,
+  tracks = [track('Ukraine', 'Brenlo Apps'), track('Togo', ''), track('Japan', null)],
+) {
+  for (const { path } of tracks) {
+    if (!platform.assets.files.has(path)) platform.assets.files.set(path, new Uint8Array([0]));
+  }
+  render(<RootView config={playerConfig(tracks)} platform={platform} />);
+  await screen.findByRole('button', { name: 'Play' });
+  return platform.audio.player(routes.audioPlayer);
+}
+
+describe('PlayerScreen', () => {
+  it('waits for the engine before showing a track', async () => {
+    const platform = createFakePlatform();
+    // A player that still holds a queue is not opened again, and this one has published nothing.
+    platform.audio.player(routes.audioPlayer).setState('paused');
+    await showPlayer(platform);
+    expect(screen.getByRole('button', { name: 'Playlist' })).toBeDisabled();
+    expect(screen.queryByRole('slider', { name: 'Position' })).toBeNull();
+    expect(screen.getByRole('progressbar', { hidden: true })).not.toHaveAttribute('aria-valuenow');
+  });
+
+  it('opens the playlist once, releases other routes, and shows title, artist and times', async () => {
+    const platform = createFakePlatform();
+    platform.audio.player('/other');
+    platform.assets.url = (path: string) => `/${path}`;
+    const player = await showPlayer(platform);
+    expect(platform.audio.releasedIds).toEqual(['/other']);
+    expect(player.calls.filter((call) => call.command === 'open')).toHaveLength(1);
+    expect(await screen.findByText('Ukraine')).toBeInTheDocument();
+    act(() => player.emitTrack({ ...player.currentTrack!, durationMs: 205_500 }));
+    act(() => player.emitPosition(0));
+    expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('00:00');
+    expect(screen.getByLabelText('Remaining time')).toHaveTextContent('-03:25');
+    act(() => player.emitPosition(61_900.7));
+    expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('01:01');
+    expect(screen.getByLabelText('Remaining time')).toHaveTextContent('-02:23');
+  });
+
+  it('lists the playlist with the artist rule and marks the current row', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    await showPlayer(platform);
+    await user.click(screen.getByRole('button', { name: 'Playlist' }));
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Ukraine - Brenlo Apps', 'Togo', 'Japan']);
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+  });
+
+  it.each([
+    ['Next', 'next', 'An error has occurred while loading audio'],
+    ['Previous', 'previous', 'An error has occurred while loading audio'],
+  ] as const)('shows a notice when %s fails', async (name, command, message) => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    player.failNext(new AudioEngineError('load-failed', 'gone'), command);
+    await user.click(screen.getByRole('button', { name }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('shows a notice when a tapped row fails to play', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    await user.click(screen.getByRole('button', { name: 'Playlist' }));
+    player.failNext(new AudioEngineError('load-failed', 'gone'), 'playAt');
+    await user.click(within(screen.getByRole('list', { name: 'Playlist' })).getByText('Japan'));
+    expect(
+      await screen.findByText('An error has occurred while trying to play audio'),
+    ).toBeInTheDocument();
+  });
+
+  it('never lets a late picture of an earlier track replace the current one', async () => {
+    const platform = createFakePlatform();
+    const worker = new ManualWorker();
+    const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, marker]);
+    const created: Uint8Array[] = [];
+    URL.createObjectURL = (blob: Blob) => {
+      void blob.arrayBuffer().then((buffer) => created.push(new Uint8Array(buffer)));
+      return `blob:${created.length}`;
+    };
+    URL.revokeObjectURL = () => undefined;
+    const player = await showPlayer({ ...platform, worker } as unknown as FakePlatform);
+    await waitFor(() => expect(worker.pending).toHaveLength(1));
+    await act(() => player.next());
+    await waitFor(() => expect(worker.pending).toHaveLength(2));
+    // The second track's picture arrives first, then the first track's, late.
+    await act(async () =>
+      worker.pending[1]!.answer({ path: null, title: null, artist: null, picture: jpeg(2) }),
+    );
+    await act(async () =>
+      worker.pending[0]!.answer({ path: null, title: null, artist: null, picture: jpeg(1) }),
+    );
+    await waitFor(() => expect(created.length).toBeGreaterThan(0));
+    expect(created.map((bytes) => bytes[3])).toEqual([2]);
+    expect(screen.getByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+  });
+});
