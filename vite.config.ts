@@ -22,7 +22,13 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: {
           app: resolve(import.meta.dirname, 'index.html'),
-          ...(emulated ? { emulator: resolve(import.meta.dirname, 'emulator/index.html') } : {}),
+          ...(emulated
+            ? {
+                emulator: resolve(import.meta.dirname, 'emulator/index.html'),
+                // A test page of the end-to-end tests; never part of the app's own build.
+                shellFixture: resolve(import.meta.dirname, 'e2e/fixtures/shell.html'),
+              }
+            : {}),
         },
       },
     },

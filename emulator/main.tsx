@@ -15,10 +15,22 @@ import { EmulatorApp } from './emulator-app';
 const store = createDeviceStore(deviceStateFromQuery(window.location.search));
 publishDeviceStore(window, store);
 
+/**
+ * The page the phone runs: the app, or a test page of the end-to-end tests (`?app=...`). Only a
+ * plain relative path to an HTML page of this build is taken.
+ */
+function appPage(search: string): string {
+  const page = new URLSearchParams(search).get('app');
+  return page && /^[a-z0-9-]+(\/[a-z0-9-]+)*\.html$/.test(page) ? page : 'index.html';
+}
+
 const root = document.getElementById('root');
 if (!root) throw new Error('The emulator page has no #root element');
 createRoot(root).render(
   <StrictMode>
-    <EmulatorApp store={store} appUrl={`../index.html${window.location.search}`} />
+    <EmulatorApp
+      store={store}
+      appUrl={`../${appPage(window.location.search)}${window.location.search}`}
+    />
   </StrictMode>,
 );
