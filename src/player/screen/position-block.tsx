@@ -14,6 +14,11 @@ export function PositionBlock({ player, durationMs }: { player: AudioPlayer; dur
   }, [player]);
 
   const duration = Math.trunc(durationMs);
+  const seekTo = (value: number) => {
+    const target = Math.floor(value);
+    setPosition(target);
+    void player.seek(target).catch(() => undefined);
+  };
   const known = position !== null;
   const shown = known ? Math.min(Math.max(position, 0), duration) : 0;
   return (
@@ -35,11 +40,17 @@ export function PositionBlock({ player, durationMs }: { player: AudioPlayer; dur
         value={known ? (duration === 0 ? 0 : shown) : 0}
         disabled={!known}
         getAriaValueText={(value) => timeText(value)}
-        onChange={(_event, value) => {
-          const target = Math.floor(value as number);
-          setPosition(target);
-          void player.seek(target).catch(() => undefined);
+        // The value is in milliseconds: keys move by seconds, as a person expects.
+        shiftStep={10_000}
+        onKeyDown={(event) => {
+          const step = { ArrowRight: 5000, ArrowUp: 5000, ArrowLeft: -5000, ArrowDown: -5000 }[
+            event.key
+          ];
+          if (step === undefined || !known) return;
+          event.preventDefault();
+          seekTo(Math.min(Math.max(shown + step, 0), duration));
         }}
+        onChange={(_event, value) => seekTo(value as number)}
         sx={{ paddingY: '12px' }}
       />
     </Box>
