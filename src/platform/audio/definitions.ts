@@ -11,12 +11,19 @@ export interface AudioSource {
   /** Identifies the entry (a fresh UUID per built list); the media session reports it. */
   readonly id: string;
   readonly kind: AudioSourceKind;
-  /** Asset path, web address or file path, by `kind`. */
+  /**
+   * Asset path, web address or file path, by `kind`. Web and emulated device: a file path is
+   * loaded as it is, so it must be an address the page can load (a `blob:` URL). Android: the
+   * absolute path of a file of the app, which the web view reaches through Capacitor's server.
+   */
   readonly path: string;
   /** Shown on screen and in the media notification; null when not known. */
   readonly title: string | null;
   readonly artist: string | null;
-  /** Artwork for the media notification and lock screen. */
+  /**
+   * Artwork for the media notification and lock screen: an address, absolute or relative to the
+   * app's page. Android's notification shows only http(s) and `data:` pictures.
+   */
   readonly artUri?: string;
 }
 
@@ -31,43 +38,100 @@ export interface CurrentTrack {
   readonly sources: readonly AudioSource[];
 }
 
-/** stopped: nothing open (or released); paused: a track is open but silent. */
+/**
+ * playing: playback is wanted (sound, or waiting for data to go on); paused: a playlist is open
+ * and silent, resumable where it stands; stopped: nothing is open, the player was released, or
+ * the whole playlist has played to its end (it then stands on its first entry, at its start,
+ * so it is there to play again and opening a fresh list over it loses nothing).
+ */
 export type PlaybackState = 'playing' | 'paused' | 'stopped';
 
 export interface NextOptions {
   /**
-   * true: on the last entry, move to the first one. false (the default): on the last entry stay
-   * there, paused at its end.
+   * true: on the last entry, move to the first one (what a person pressing "Next" expects; the
+   * player screen and the media controls pass true). false (the default): on the last entry,
+   * change nothing and resolve.
    */
   readonly wrapAround?: boolean;
 }
 
+/** Why a command of a player failed, in `AudioEngineError.code`. */
+export type AudioErrorCode =
+  /** The source could not be fetched or decoded (missing file, 404, bad format, timeout). */
+  | 'load-failed'
+  /** The platform refused to start playback (the browser's autoplay policy). */
+  | 'play-refused'
+  /** Starting playback was cut off before it began (the element was paused or reloaded). */
+  | 'play-interrupted'
+  /** Playback could not start for another reason the element gave. */
+  | 'play-failed'
+  /** The command needs an open playlist and there is none. */
+  | 'nothing-open'
+  /** An entry index outside the open playlist. */
+  | 'out-of-range'
+  /** An argument the engine cannot use (an empty playlist, a speed out of range, NaN). */
+  | 'invalid-argument'
+  /** The player was released; ask the engine for a new instance. */
+  | 'released';
+
+export class AudioEngineError extends Error {
+  override readonly name = 'AudioEngineError';
+
+  constructor(
+    readonly code: AudioErrorCode,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
 /**
- * One player instance: a playlist, a transport and its streams. Commands resolve when the
- * engine has carried them out and reject when it cannot (a source fails to load or decode, an
- * index outside the playlist).
+ * One player instance: a playlist, a transport and its streams.
+ *
+ * Every command answers a promise that settles: it resolves when the engine has carried the
+ * command out and rejects with `AudioEngineError` when it cannot (a source fails to load or
+ * decode, playback is refused or cut off, an index outside the playlist). A transport command
+ * (open, play, pause, next, previous, playAt) overtaken by a later one before it finished
+ * resolves at once: the later command has taken over, and its own promise reports. A failed
+ * source leaves the player usable: the snapshot still names the entry that failed, `play`
+ * tries it again, `next` and `previous` move on from it.
+ *
  * Web and emulated device: one `HTMLAudioElement` per instance, with the Media Session API for
  * the browser's media controls (the emulated device also lists its players in the device store
  * for the panel). Android: the same element in the web view, with a media-session plugin that
- * keeps playback going in the background and shows the media notification.
+ * keeps playback going in the background and shows the media notification. On every platform
+ * only the most recently active player (opened or started last) drives the media controls.
  */
 export interface AudioPlayer {
   readonly id: string;
-  /** Replaces the playlist, positioned on `startIndex` (default 0), paused at its start. */
+  /**
+   * Replaces the playlist, positioned on `startIndex` (default 0), paused at its start; it does
+   * not start playback. Resolves once the entry's duration is known; rejects when that entry
+   * fails to load (the playlist stays open on it).
+   */
   open(sources: readonly AudioSource[], startIndex?: number): Promise<void>;
-  /** Pauses when playing, plays otherwise. */
+  /** Pauses when the state is playing, plays otherwise. */
   playOrPause(): Promise<void>;
+  /** Plays the current entry from where it stands; resolves once sound starts. */
   play(): Promise<void>;
+  /** Pauses where it stands. Resolves also when nothing is open (there is nothing to pause). */
   pause(): Promise<void>;
-  /** Moves to the next entry, keeping play or pause as it was. */
+  /**
+   * Moves to the next entry, at its start, keeping play or pause as it was; `options` says
+   * what happens on the last entry.
+   */
   next(options?: NextOptions): Promise<void>;
-  /** Moves to the previous entry; on the first one, back to its start. */
+  /** Moves to the previous entry, keeping play or pause; on the first one, back to its start. */
   previous(): Promise<void>;
   /** Starts the entry at `index` and plays it. */
   playAt(index: number): Promise<void>;
   /** Moves the position to `positionMs` within the current track (kept within 0..duration). */
   seek(positionMs: number): Promise<void>;
-  /** Sets the playback rate (1.0 is normal speed); the pitch is kept. */
+  /**
+   * Sets the playback rate (1.0 is normal speed, 0.0625 to 16 accepted); the pitch is kept,
+   * and so is the rate when the entry changes.
+   */
   setSpeed(speed: number): Promise<void>;
   /** The playback state right now. */
   readonly state: PlaybackState;
@@ -77,9 +141,16 @@ export interface AudioPlayer {
    * value at once. Completes when the player is released.
    */
   readonly currentTrack$: Observable<CurrentTrack | null>;
-  /** Whether audio is playing; replays the latest value, starting with false. */
+  /**
+   * Whether sound is coming out; replays the latest value, starting with false. It stays true
+   * across the move to the next entry while playback goes on, and turns false while the
+   * element waits for data for longer than a moment.
+   */
   readonly playing$: Observable<boolean>;
-  /** The position in milliseconds (a real number), a few times a second while playing. */
+  /**
+   * The position in milliseconds (a real number): a few times a second while playing, and at
+   * every seek, pause and change of entry; replays the latest value, starting with 0.
+   */
   readonly position$: Observable<number>;
   /** The playback rate; replays the latest value, starting with 1.0. */
   readonly speed$: Observable<number>;
@@ -92,8 +163,9 @@ export interface AudioEngine {
   /** The instances that exist now, by id. */
   players(): ReadonlyMap<string, AudioPlayer>;
   /**
-   * Stops the instance, removes its media notification, completes its streams and drops it
-   * from the table. Releasing an id with no instance does nothing and resolves.
+   * Stops the instance, removes its media notification, completes its streams (the current
+   * track publishes null first) and drops it from the table; later commands on it reject with
+   * `released`. Releasing an id with no instance does nothing and resolves.
    */
   release(id: string): Promise<void>;
 }

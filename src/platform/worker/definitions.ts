@@ -1,6 +1,12 @@
+/** The part of a `Worker` the app's side uses, so a test can hand in its own. */
+export type TaskWorker = Pick<
+  Worker,
+  'postMessage' | 'addEventListener' | 'removeEventListener' | 'terminate'
+>;
+
 /**
  * A function that runs on a background worker: the same module holds it for the worker (which
- * serves it with the protocol below) and for a test (which runs it in process).
+ * serves it with `serveTask`) and for a test (which runs it in process).
  */
 export interface WorkerTask<Input, Output> {
   /** Names the task in errors. */
@@ -12,7 +18,9 @@ export interface WorkerTask<Input, Output> {
    * `new Worker(new URL('./task.worker.ts', import.meta.url), { type: 'module' })`, because the
    * bundler only finds a worker module written out in full like that.
    */
-  readonly startWorker: () => Worker;
+  readonly startWorker: () => TaskWorker;
+  /** Buffers of the output to move back instead of copying (the worker needs them no more). */
+  readonly transferOutput?: (output: Output) => readonly Transferable[];
 }
 
 /** The message the app posts to a task's worker. */
@@ -29,17 +37,39 @@ export type WorkerResponse<Output> =
 /**
  * Runs tasks off the UI thread.
  * Web, emulated device and Android: a module Web Worker per task, started on first use and
- * kept for later runs.
+ * kept for later runs; a worker that fails is dropped and started anew by the next run. Tests:
+ * the task runs in process, its data copied the same way.
  */
 export interface BackgroundWorker {
   /**
    * Runs `task` with `input` on its worker and answers its output. The input and output are
    * copied (structured clone); buffers named in `transfer` are moved instead, and are unusable
-   * on the sending side afterwards. Rejects with the task's error, or when the worker fails.
+   * on the sending side afterwards. Rejects with an error of the task's error name and message
+   * when the task throws, with `WorkerFailedError` when the worker itself fails, and with
+   * `DataCloneError` when the input cannot be copied.
    */
   run<Input, Output>(
     task: WorkerTask<Input, Output>,
     input: Input,
     transfer?: readonly Transferable[],
   ): Promise<Output>;
+}
+
+/** The worker could not start, crashed, or sent an answer that cannot be read. */
+export class WorkerFailedError extends Error {
+  override readonly name = 'WorkerFailedError';
+
+  constructor(
+    readonly task: string,
+    reason: string,
+  ) {
+    super(`The worker of task ${task} failed: ${reason}`);
+  }
+}
+
+/** The error a task threw, carried over from the worker with its name and message. */
+export function taskError(error: { name: string; message: string }): Error {
+  const copy = new Error(error.message);
+  copy.name = error.name;
+  return copy;
 }

@@ -1,1 +1,10 @@
-export type { BackgroundWorker, WorkerRequest, WorkerResponse, WorkerTask } from './definitions';
+export {
+  WorkerFailedError,
+  type BackgroundWorker,
+  type TaskWorker,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerTask,
+} from './definitions';
+export { FakeBackgroundWorker, type FakeWorkerRun } from './fake';
+export { serveTask, type WorkerScope } from './serve-task';

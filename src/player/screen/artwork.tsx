@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { cssColor } from '../../app';
+import { cssColor, type TrackMetadata } from '../../app';
 import { Glyph } from '../../shell';
 
 const placeholderGlyph = { family: 'MaterialIcons', codePoint: 0xe897 } as const;
 
 /** The placeholder icon, with the cover picture over it once there is one. */
-export function Artwork({ picture }: { picture: Uint8Array | null }) {
+export function Artwork({ picture }: { picture: TrackMetadata | null }) {
   const theme = useTheme();
-  const url = useObjectUrl(picture);
+  const url = useObjectUrl(picture?.picture ?? null);
   return (
     <Box
       sx={{
@@ -21,12 +21,12 @@ export function Artwork({ picture }: { picture: Uint8Array | null }) {
       }}
     >
       <Glyph glyph={placeholderGlyph} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
-      {url && <Cover key={url} url={url} />}
+      {url && <Cover key={url} url={url} trackPath={picture?.path ?? null} />}
     </Box>
   );
 }
 
-function Cover({ url }: { url: string }) {
+function Cover({ url, trackPath }: { url: string; trackPath: string | null }) {
   const { card } = useTheme().velmora;
   const image = useRef<HTMLImageElement>(null);
   // A picture that is there at once shows at once; one that has to load fades in.
@@ -50,6 +50,7 @@ function Cover({ url }: { url: string }) {
       <img
         ref={image}
         src={url}
+        data-track-path={trackPath ?? undefined}
         alt="Cover picture"
         decoding="async"
         onLoad={() => setLook((current) => (current === 'hidden' ? 'fading' : current))}

@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useStateHolder, type AudioPlayerActivity, type ScreenContext } from '../../app';
+import {
+  useStateHolder,
+  type AudioPlayerActivity,
+  type ScreenContext,
+  type TrackMetadata,
+} from '../../app';
 import type { CurrentTrack } from '../../platform';
 import { PlayPauseButton, PlaylistToggle, SkipButton } from '../controls/transport-controls';
 import { SleepTimerControl } from '../controls/sleep-timer-control';
@@ -139,11 +144,11 @@ function usePlaylistController(activity: AudioPlayerActivity): PlaylistControlle
  * while it belongs to the current track, so a late answer for an earlier track changes nothing;
  * "loading" never shows: the area keeps what it had.
  */
-function useCoverPicture(context: ScreenContext, track: CurrentTrack | null): Uint8Array | null {
+function useCoverPicture(context: ScreenContext, track: CurrentTrack | null): TrackMetadata | null {
   const [controller] = useState(
     () => new TrackMetadataController(context.platform.assets, context.platform.worker),
   );
-  const [picture, setPicture] = useState<Uint8Array | null>(null);
+  const [picture, setPicture] = useState<TrackMetadata | null>(null);
   const currentPath = useRef<string | null>(null);
 
   useEffect(() => () => controller.close(), [controller]);
@@ -152,7 +157,7 @@ function useCoverPicture(context: ScreenContext, track: CurrentTrack | null): Ui
       controller.subscribe((state: TrackMetadataState) => {
         if (state.kind === 'none') setPicture(null);
         else if (state.kind === 'found' && state.metadata.path === currentPath.current)
-          setPicture(state.metadata.picture);
+          setPicture(state.metadata);
       }),
     [controller],
   );

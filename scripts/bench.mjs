@@ -1,0 +1,253 @@
+/**
+ * `npm run bench`: measures the app in Chromium against plain pages that do the least the same
+ * job needs, in one run, and prints each result as a ratio (lower is better).
+ *
+ *   dashboard    first contentful paint and largest contentful paint of the dashboard, beside a
+ *                static page with the same background and first tile images
+ *   entry chunk  gzip size of the dashboard's entry chunk, and what stays out of it
+ *   play         tap on Play to the media element's `playing` event, beside a bare page that
+ *                plays the same file on a tap
+ *   next × 57    main-thread tasks over 50 ms while Next is pressed 57 times, and whether the
+ *                picture shown is the current track's
+ *   heap         JS heap after 57 track changes and 20 visits of the player, over the heap
+ *                after the first visit
+ */
+import { readFile, cp } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureDependencies, repoRoot, run } from './ensure-dependencies.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const outDir = join(repoRoot, 'dist-bench');
+const playerRoute = '/audioplayer_1618763967_d37cc5a6ea';
+const viewport = { width: 390, height: 844 };
+
+await ensureDependencies();
+const chromePath = await ensureChromium();
+const built = await run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'emulated',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--manifest',
+  '--logLevel',
+  'warn',
+]);
+if (built !== 0) process.exit(built);
+await cp(join(repoRoot, 'scripts', 'bench'), join(outDir, 'bench'), { recursive: true });
+
+const { createEmulatorServer } = await import('../emulator/server/index.mjs');
+const server = await createEmulatorServer({ root: outDir, port: 0 });
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--enable-precise-memory-info',
+  ],
+});
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (app, base) => (app / base).toFixed(2);
+const results = [];
+const report = (name, value, note = '') => {
+  results.push({ name, value, note });
+  console.log(`${name.padEnd(34)} ${String(value).padStart(10)}  ${note}`);
+};
+
+/** A fresh context per load, so every page starts with a cold cache. */
+async function withPage(fn) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  try {
+    return await fn(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const paintObserver = () => {
+  window.benchPaints = { fcp: null, lcp: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.benchPaints.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) window.benchPaints.lcp = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+};
+
+async function paints(path, ready) {
+  return withPage(async (page) => {
+    await page.addInitScript(paintObserver);
+    await page.goto(`${server.url}${path}`);
+    await ready(page);
+    // Let the last images decode before the largest paint is read.
+    await page.waitForTimeout(600);
+    return page.evaluate(() => window.benchPaints);
+  });
+}
+
+try {
+  // Dashboard paints.
+  const app = { fcp: [], lcp: [] };
+  const plain = { fcp: [], lcp: [] };
+  for (let index = 0; index < runs; index++) {
+    const a = await paints('/index.html?adFill=0', (page) =>
+      page.getByRole('button', { name: 'Velmoras' }).waitFor(),
+    );
+    const s = await paints('/bench/static-dashboard.html', (page) =>
+      page.locator('img').first().waitFor(),
+    );
+    app.fcp.push(a.fcp);
+    app.lcp.push(a.lcp);
+    plain.fcp.push(s.fcp);
+    plain.lcp.push(s.lcp);
+  }
+  report(
+    'dashboard first paint (ratio)',
+    ratio(median(app.fcp), median(plain.fcp)),
+    `${median(app.fcp).toFixed(0)} ms vs ${median(plain.fcp).toFixed(0)} ms static`,
+  );
+  report(
+    'dashboard largest paint (ratio)',
+    ratio(median(app.lcp), median(plain.lcp)),
+    `${median(app.lcp).toFixed(0)} ms vs ${median(plain.lcp).toFixed(0)} ms static`,
+  );
+
+  // The entry chunk and what must stay out of it.
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = manifest['index.html'];
+  const closure = new Set();
+  const visit = (key) => {
+    if (closure.has(key)) return;
+    closure.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  const entryBytes = await readFile(join(outDir, entry.file));
+  let staticBytes = 0;
+  for (const key of closure)
+    staticBytes += gzipSync(await readFile(join(outDir, manifest[key].file))).length;
+  report(
+    'entry chunk gzip (KiB)',
+    (staticBytes / 1024).toFixed(1),
+    `with its static imports; ${entry.file} alone ${(gzipSync(entryBytes).length / 1024).toFixed(1)} KiB`,
+  );
+  const kept = [
+    'src/player/screen/player-body',
+    'node_modules/music-metadata',
+    'emulator/',
+    'read-picture',
+  ];
+  const leaked = [...closure].filter((key) => kept.some((part) => key.includes(part)));
+  report('kept out of the entry chunk', leaked.length === 0 ? 'yes' : 'NO', leaked.join(', '));
+
+  // Tap on Play to `playing`, beside a bare page.
+  const playingAfterTap = async (page) => {
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 15_000 });
+    return page.evaluate(() => window.playingAt - window.tappedAt);
+  };
+  const recordPlaying = () => {
+    document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function patchedPlay(...args) {
+      this.addEventListener('playing', () => (window.playingAt ??= performance.now()), {
+        once: true,
+      });
+      return play.apply(this, args);
+    };
+  };
+  const appPlay = [];
+  const barePlay = [];
+  for (let index = 0; index < runs; index++) {
+    appPlay.push(
+      await withPage(async (page) => {
+        await page.addInitScript(recordPlaying);
+        await page.goto(`${server.url}/index.html?adFill=0`);
+        await page.getByRole('button', { name: 'Velmoras' }).click();
+        await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+        await page.waitForTimeout(300);
+        return playingAfterTap(page);
+      }),
+    );
+    barePlay.push(
+      await withPage(async (page) => {
+        await page.goto(`${server.url}/bench/bare-player.html`);
+        await page.waitForTimeout(300);
+        return playingAfterTap(page);
+      }),
+    );
+  }
+  report(
+    'tap to playing (ratio)',
+    ratio(median(appPlay), median(barePlay)),
+    `${median(appPlay).toFixed(0)} ms vs ${median(barePlay).toFixed(0)} ms bare`,
+  );
+
+  // 57 presses of Next, then 20 visits: long tasks, the picture shown, the heap.
+  await withPage(async (page) => {
+    await page.addInitScript(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(`${server.url}/index.html?adFill=0`);
+    const tile = page.getByRole('button', { name: 'Velmoras' });
+    await tile.click();
+    await page.getByRole('img', { name: 'Cover picture' }).waitFor({ timeout: 15_000 });
+    const firstVisit = await heap();
+    await page.evaluate(() => (window.longTasks.length = 0));
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    for (let press = 0; press < 57; press++) await next.click({ delay: 0 });
+    await page.waitForTimeout(2500);
+    const longTasks = await page.evaluate(() => window.longTasks);
+    report(
+      'long tasks over 50 ms, next × 57',
+      longTasks.length,
+      longTasks.length ? `longest ${Math.max(...longTasks).toFixed(0)} ms` : '',
+    );
+    const shown = await page.evaluate(() => {
+      const cover = document.querySelector('img[data-track-path]');
+      return cover?.getAttribute('data-track-path') ?? null;
+    });
+    const anthems = JSON.parse(
+      await readFile(join(repoRoot, 'src', 'content', 'anthems.json'), 'utf8'),
+    );
+    const title = await page.locator('main p').first().textContent();
+    const current = anthems.find((anthem) => anthem.title === title);
+    const expected = current
+      ? `downloaded_assets${playerRoute}/file_${current.fileNumber}.mp3`
+      : null;
+    report("picture is the current track's", shown === expected ? 'yes' : 'NO', title ?? '');
+    for (let visit = 0; visit < 20; visit++) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await tile.click();
+      await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    }
+    const after = await heap();
+    report(
+      'heap growth, 20 visits (MiB)',
+      ((after - firstVisit) / 1024 / 1024).toFixed(2),
+      `${(firstVisit / 1048576).toFixed(1)} → ${(after / 1048576).toFixed(1)} MiB`,
+    );
+  });
+} finally {
+  await browser.close();
+  await server.close();
+}

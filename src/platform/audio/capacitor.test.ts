@@ -1,0 +1,131 @@
+import type {
+  ActionHandler,
+  ActionHandlerOptions,
+  MediaSessionAction,
+  MetadataOptions,
+  PlaybackStateOptions,
+  PositionStateOptions,
+} from '@capgo/capacitor-media-session';
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FakeAssets } from '../assets/index';
+import { FakeClock } from '../clock/index';
+import type { AudioSource } from './definitions';
+import { FakeMediaElement } from './fake-media-element';
+import { CapacitorAudioEngine, type MediaSessionPluginApi } from './capacitor';
+
+/**
+ * The plugin's JS side as the bridge presents it: a callback method answers a callback id at
+ * once, and a failing call rejects.
+ */
+class FakeMediaSessionPlugin implements MediaSessionPluginApi {
+  metadata: MetadataOptions | null = null;
+  playbackStates: string[] = [];
+  position: PositionStateOptions | null = null;
+  readonly handlers = new Map<MediaSessionAction, ActionHandler[]>();
+  failing = false;
+
+  async setMetadata(options: MetadataOptions): Promise<void> {
+    if (this.failing) throw new Error('MediaSession plugin is not implemented on android');
+    this.metadata = options;
+  }
+
+  async setPlaybackState({ playbackState }: PlaybackStateOptions): Promise<void> {
+    if (this.failing) throw new Error('MediaSession plugin is not implemented on android');
+    this.playbackStates.push(playbackState);
+  }
+
+  async setPositionState(options: PositionStateOptions): Promise<void> {
+    this.position = options;
+  }
+
+  setActionHandler(options: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
+    if (handler) this.handlers.set(options.action, [...this.registered(options.action), handler]);
+    return 'callback-7' as unknown as Promise<void>;
+  }
+
+  registered(action: MediaSessionAction): ActionHandler[] {
+    return this.handlers.get(action) ?? [];
+  }
+
+  fire(action: MediaSessionAction, seekTime?: number): void {
+    for (const handler of this.registered(action)) handler({ action, seekTime });
+  }
+}
+
+const sources: readonly AudioSource[] = ['alba', 'brava'].map((name) => ({
+  id: `id-${name}`,
+  kind: 'asset',
+  path: `downloaded_assets/${name}.mp3`,
+  title: name,
+  artist: 'Anthems',
+  artUri: `downloaded_assets/${name}.jpg`,
+}));
+
+function setup() {
+  const plugin = new FakeMediaSessionPlugin();
+  const engine = new CapacitorAudioEngine(
+    {
+      assets: new FakeAssets(),
+      clock: new FakeClock(),
+      createElement: () => new FakeMediaElement(),
+    },
+    plugin,
+  );
+  return { plugin, engine };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CapacitorAudioEngine', () => {
+  it('shows the playing track in the media notification, artwork as an absolute address', async () => {
+    const { plugin, engine } = setup();
+    const player = engine.player('/p');
+    await player.open(sources);
+    await player.play();
+
+    expect(plugin.metadata).toEqual({
+      title: 'alba',
+      artist: 'Anthems',
+      artwork: [{ src: new URL('downloaded_assets/alba.jpg', document.baseURI).href }],
+    });
+    expect(plugin.playbackStates.at(-1)).toBe('playing');
+    expect(plugin.position).toEqual({ duration: 180, position: 0, playbackRate: 1 });
+  });
+
+  it('answers the notification buttons through handlers registered once, for the latest player', async () => {
+    const { plugin, engine } = setup();
+    const first = engine.player('/first');
+    const second = engine.player('/second');
+    await first.open(sources);
+    await second.open(sources);
+
+    plugin.fire('nexttrack');
+    plugin.fire('seekto', 42.5);
+    await settle();
+
+    expect((await firstValueFrom(second.currentTrack$))?.index).toBe(1);
+    expect(await firstValueFrom(second.position$)).toBe(42_500);
+    expect((await firstValueFrom(first.currentTrack$))?.index).toBe(0);
+    const actions: MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto'];
+    expect(actions.map((action) => plugin.registered(action).length)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('ends the notification when its player is released', async () => {
+    const { plugin, engine } = setup();
+    await engine.player('/p').open(sources);
+    await engine.player('/p').play();
+    await engine.release('/p');
+    expect(plugin.playbackStates.at(-1)).toBe('none');
+  });
+
+  it('keeps playing when the plugin fails', async () => {
+    const { plugin, engine } = setup();
+    plugin.failing = true;
+    const player = engine.player('/p');
+    await player.open(sources);
+    await player.play();
+    await settle();
+    expect(player.state).toBe('playing');
+  });
+});
