@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     plugins: [
       react(),
+      preloadFirstFontsPlugin(),
       cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
     ],
   };
@@ -54,6 +55,38 @@ function cspPlugin(policy: string): Plugin {
               '<head>',
               `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
             ),
+    },
+  };
+}
+
+/**
+ * The dashboard's first frame needs Lato for its tile titles and Material Icons for the About
+ * action; both are found by the browser only once the first screen has been drawn. Naming them
+ * in the page lets them load while the scripts start.
+ */
+function preloadFirstFontsPlugin(): Plugin {
+  const wanted = [
+    /lato-latin-400-normal-[\w-]+\.woff2$/,
+    /material-icons-latin-400-normal-[\w-]+\.woff2$/,
+  ];
+  return {
+    name: 'velmora-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (!context.bundle || context.filename.endsWith('emulator/index.html')) return html;
+        const files = Object.keys(context.bundle).filter((file) =>
+          wanted.some((pattern) => pattern.test(file)),
+        );
+        const links = files
+          .map(
+            (file) =>
+              `    <link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin />`,
+          )
+          .join('\n');
+        return html.replace('</head>', `${links}\n  </head>`);
+      },
     },
   };
 }

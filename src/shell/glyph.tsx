@@ -14,6 +14,10 @@ const materialEquivalents: Readonly<Record<number, number>> = {
   0xe773: 0xe03d, // playlist: queue music
   0xe8ad: 0xe425, // sleep timer: timer
   0xe635: 0xe422, // sleep timer running: timelapse
+  0xe016: 0xe003, // set as...: add alert
+  0xe916: 0xe0d1, // ringtone: ring volume
+  0xe044: 0xe7f4, // notification: notifications
+  0xe58e: 0xe855, // alarm: alarm
 };
 
 export function drawnCodePoint(glyph: IconGlyph): number {

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceStore, defaultDeviceState } from '../emulation/index';
+import { FakeFileStore } from '../files/index';
+import { CapacitorChannels, type RingtoneSetPlugin } from './capacitor';
 import { PlatformException, type ChannelValue, type MethodChannels } from './definitions';
 import { EmulatedChannels, type EmulatedNativeSide } from './emulated';
 import { FakeChannels } from './fake';
 import { WebChannels } from './web';
 
-function emulated() {
-  const store = createDeviceStore(defaultDeviceState);
-  return { store, channels: new EmulatedChannels(store) };
+function emulated(state: Partial<typeof defaultDeviceState> = {}) {
+  const store = createDeviceStore({ ...defaultDeviceState, ...state });
+  const files = new FakeFileStore({ temporaryDirectory: '/tmp' });
+  return { store, files, channels: new EmulatedChannels(store, files) };
 }
 
 async function failure(call: Promise<unknown>): Promise<PlatformException> {
@@ -30,7 +33,7 @@ describe('emulated native sides', () => {
     ['flurry', 'userId', { userId: 5937 }, 'invalidArguments'],
     ['flurry', 'userId', null, 'invalidArguments'],
     ['flurry', 'logEvent', { name: 'x' }, 'MissingPluginException'],
-    ['ringtone_set', 'setRingtone', { path: '/tmp/a.mp3' }, 'unimplemented'],
+    ['ringtone_set', 'setVibration', { path: '/tmp/a.mp3' }, 'MissingPluginException'],
     ['battery', 'level', null, 'MissingPluginException'],
     ['toString', 'call', null, 'MissingPluginException'],
   ])('%s.%s(%j) fails with code %s', async (channel, method, args, code) => {
@@ -46,7 +49,11 @@ describe('emulated native sides', () => {
       received = args;
       return answer;
     };
-    const channels = new EmulatedChannels(createDeviceStore(defaultDeviceState), { echo });
+    const channels = new EmulatedChannels(
+      createDeviceStore(defaultDeviceState),
+      new FakeFileStore(),
+      { echo },
+    );
     const args = { path: '/tmp/a.mp3' };
 
     const result = await channels.invokeMethod('echo', 'call', args);
@@ -54,6 +61,149 @@ describe('emulated native sides', () => {
     expect(received).not.toBe(args);
     expect(result).toEqual(answer);
     expect(result).not.toBe(answer);
+  });
+});
+
+const id3File = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
+const frameSyncFile = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
+
+describe('emulated "ringtone_set"', () => {
+  it.each<[string, string, Uint8Array]>([
+    ['setRingtone', 'ringtone', id3File],
+    ['setNotification', 'notification', frameSyncFile],
+    ['setAlarm', 'alarm', id3File],
+  ])('%s installs an MP3 file as the %s and answers "success"', async (method, kind, bytes) => {
+    const { store, files, channels } = emulated();
+    await files.write('/tmp/file_7.mp3', bytes);
+    const before = Date.now();
+
+    expect(await channels.invokeMethod('ringtone_set', method, { path: '/tmp/file_7.mp3' })).toBe(
+      'success',
+    );
+    const sounds = store.get().sounds;
+    expect(Object.keys(sounds)).toEqual([kind]);
+    expect(sounds[kind as keyof typeof sounds]).toEqual({
+      fileName: 'file_7.mp3',
+      path: '/tmp/file_7.mp3',
+      sizeBytes: bytes.length,
+      installedAt: expect.any(Number),
+    });
+    expect(sounds[kind as keyof typeof sounds]!.installedAt).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each<[string, Uint8Array | null, ChannelValue, string]>([
+    ['a missing file', null, { path: '/tmp/file_7.mp3' }, 'fileNotFound'],
+    [
+      'a file outside the temporary directory',
+      id3File,
+      { path: '/etc/file_7.mp3' },
+      'fileNotFound',
+    ],
+    [
+      'a file that is not audio',
+      new TextEncoder().encode('<html>'),
+      { path: '/tmp/file_7.mp3' },
+      'notAudio',
+    ],
+    ['an empty file', new Uint8Array(0), { path: '/tmp/file_7.mp3' }, 'notAudio'],
+    ['no path', id3File, { file: '/tmp/file_7.mp3' }, 'invalidArguments'],
+    ['a second key', id3File, { path: '/tmp/file_7.mp3', title: 'x' }, 'invalidArguments'],
+  ])('refuses %s and installs nothing', async (_case, content, args, code) => {
+    const { store, files, channels } = emulated();
+    if (content) await files.write('/tmp/file_7.mp3', content);
+    const error = await failure(channels.invokeMethod('ringtone_set', 'setAlarm', args));
+    expect(error.code).toBe(code);
+    expect(store.get().sounds).toEqual({});
+  });
+
+  it("answers Android's permission error while the app may not modify system settings", async () => {
+    const { store, files, channels } = emulated({ canWriteSettings: false });
+    await files.write('/tmp/file_7.mp3', id3File);
+    const error = await failure(
+      channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/tmp/file_7.mp3' }),
+    );
+    expect(error.message).toMatch(
+      /^\S+ was not granted {2}this permission: android\.permission\.WRITE_SETTINGS\.$/,
+    );
+    expect(store.get().sounds).toEqual({});
+
+    store.update((state) => ({ ...state, canWriteSettings: true }));
+    expect(
+      await channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/tmp/file_7.mp3' }),
+    ).toBe('success');
+  });
+});
+
+describe('Android channels (Capacitor plugins)', () => {
+  function plugin(answer: (method: string, path: string) => Promise<{ result?: string | null }>) {
+    const calls: [string, { path: string }][] = [];
+    const make = (method: string) => (options: { path: string }) => {
+      calls.push([method, options]);
+      return answer(method, options.path);
+    };
+    const ringtoneSet: RingtoneSetPlugin = {
+      setRingtone: make('setRingtone'),
+      setNotification: make('setNotification'),
+      setAlarm: make('setAlarm'),
+    };
+    return { calls, channels: new CapacitorChannels(ringtoneSet) };
+  }
+
+  it.each<[{ result?: string | null }, ChannelValue]>([
+    [{ result: 'success' }, 'success'],
+    [{ result: 'Success ' }, 'Success '],
+    [{}, null],
+  ])(
+    'passes "ringtone_set" to the RingtoneSet plugin and answers its result (%j)',
+    async (answer, expected) => {
+      const { calls, channels } = plugin(async () => answer);
+      expect(
+        await channels.invokeMethod('ringtone_set', 'setAlarm', { path: '/c/file_7.mp3' }),
+      ).toBe(expected);
+      expect(calls).toEqual([['setAlarm', { path: '/c/file_7.mp3' }]]);
+    },
+  );
+
+  it.each<[string, unknown, Partial<PlatformException>]>([
+    [
+      'a rejection with code, message and data',
+      Object.assign(new Error('com.x was not granted  this permission: p.'), {
+        code: 'SecurityException',
+        data: { kind: 'alarm' },
+      }),
+      {
+        code: 'SecurityException',
+        message: 'com.x was not granted  this permission: p.',
+        details: { kind: 'alarm' },
+      },
+    ],
+    ['a rejection without message or code', {}, { code: 'error', message: '', details: null }],
+    [
+      'the plugin missing from the build',
+      Object.assign(new Error('"RingtoneSet" plugin is not implemented on android'), {
+        code: 'UNIMPLEMENTED',
+      }),
+      { code: 'MissingPluginException' },
+    ],
+  ])('turns %s into a PlatformException', async (_case, rejection, expected) => {
+    const { channels } = plugin(() => Promise.reject(rejection));
+    const error = await failure(
+      channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/c/a.mp3' }),
+    );
+    expect(error).toMatchObject(expected);
+  });
+
+  it('answers other channels and methods as a phone without their handler', async () => {
+    const { calls, channels } = plugin(async () => ({ result: 'success' }));
+    for (const [channel, method] of [
+      ['flurry', 'userId'],
+      ['ringtone_set', 'setVibration'],
+    ] as const) {
+      expect((await failure(channels.invokeMethod(channel, method, { path: '/c/a' }))).code).toBe(
+        'MissingPluginException',
+      );
+    }
+    expect(calls).toEqual([]);
   });
 });
 

@@ -20,10 +20,12 @@ export interface MethodChannels {
    * side handles the channel or the method.
    * Web: no native side exists, so every call rejects with "MissingPluginException".
    * Emulated device: a stand-in native side per channel that answers as the phone's would and
-   * records what it was told in the device store ("flurry" keeps the user id; the stand-in for
-   * "ringtone_set" is pending a later task and answers code "unimplemented").
-   * Android: one Capacitor plugin per channel (pending a later task; until then the web's
-   * answer).
+   * records what it was told in the device store ("flurry" keeps the user id; "ringtone_set"
+   * opens the file in the app's temporary directory, refuses a missing or non-audio file and,
+   * while the app may not modify system settings, answers Android's permission error; otherwise
+   * it records the sound and answers "success").
+   * Android: one Capacitor plugin per channel ("ringtone_set": the "RingtoneSet" plugin, whose
+   * Java side belongs to the Android project); a channel without one gets the web's answer.
    */
   invokeMethod<T extends ChannelValue = ChannelValue>(
     channel: string,

@@ -1,4 +1,6 @@
-import type { DeviceStore } from '../emulation/index';
+import capacitorConfig from '../../../capacitor.config.json';
+import type { DeviceStore, SoundKind } from '../emulation/index';
+import type { FileStore } from '../files/index';
 import {
   missingPlugin,
   PlatformException,
@@ -6,14 +8,20 @@ import {
   type MethodChannels,
 } from './definitions';
 
+/** What a native side of the emulated phone reaches: its state and the app's files. */
+export interface EmulatedPhone {
+  readonly store: DeviceStore;
+  readonly files: FileStore;
+}
+
 /** The native side of one channel on the emulated phone. */
 export type EmulatedNativeSide = (
   method: string,
   args: ChannelValue,
-  store: DeviceStore,
+  phone: EmulatedPhone,
 ) => ChannelValue | Promise<ChannelValue>;
 
-const flurry: EmulatedNativeSide = (method, args, store) => {
+const flurry: EmulatedNativeSide = (method, args, { store }) => {
   if (method !== 'userId') throw missingPlugin('flurry', method);
   const userId = isRecord(args) ? args['userId'] : undefined;
   if (typeof userId !== 'string') {
@@ -23,13 +31,62 @@ const flurry: EmulatedNativeSide = (method, args, store) => {
   return null;
 };
 
-// Pending a later task, which builds the installation of sounds into the device store.
-const ringtoneSet: EmulatedNativeSide = (method) => {
-  throw new PlatformException(
-    'unimplemented',
-    `The emulated native side of ringtone_set does not handle ${method} yet`,
-  );
+const soundKinds: Readonly<Record<string, SoundKind>> = {
+  setRingtone: 'ringtone',
+  setNotification: 'notification',
+  setAlarm: 'alarm',
 };
+
+/**
+ * Android's own wording (two blanks included) when an app without the permission to modify
+ * system settings changes a default sound.
+ */
+export function writeSettingsDenied(packageName: string = capacitorConfig.appId): string {
+  return `${packageName} was not granted  this permission: android.permission.WRITE_SETTINGS.`;
+}
+
+/**
+ * Installs the file at the given path as the phone's sound of the method's kind, as the app's
+ * native code does on a phone: it opens the file itself, refuses one that is missing or is
+ * not audio, and needs the permission to modify system settings.
+ */
+const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) => {
+  const kind = Object.hasOwn(soundKinds, method) ? soundKinds[method] : undefined;
+  if (!kind) throw missingPlugin('ringtone_set', method);
+  const path = isRecord(args) && Object.keys(args).length === 1 ? args['path'] : undefined;
+  if (typeof path !== 'string') {
+    throw new PlatformException('invalidArguments', 'The argument must be {"path": file path}');
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await files.read(path);
+  } catch (error) {
+    throw new PlatformException('fileNotFound', `Cannot open ${path}: ${describe(error)}`);
+  }
+  if (!isMp3(bytes)) throw new PlatformException('notAudio', `${path} is not an audio file`);
+  if (!store.get().canWriteSettings) {
+    throw new PlatformException('SecurityException', writeSettingsDenied());
+  }
+  const sound = {
+    fileName: path.slice(path.lastIndexOf('/') + 1),
+    path,
+    sizeBytes: bytes.length,
+    installedAt: Date.now(),
+  };
+  store.update((state) => ({ ...state, sounds: { ...state.sounds, [kind]: sound } }));
+  return 'success';
+};
+
+/** An MP3 file starts with an ID3v2 tag or with the 11 set bits of an MPEG frame sync. */
+function isMp3(bytes: Uint8Array): boolean {
+  const id3 = bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33;
+  const frameSync = bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0;
+  return id3 || frameSync;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export const emulatedNativeSides: Readonly<Record<string, EmulatedNativeSide>> = {
   flurry,
@@ -41,10 +98,15 @@ export const emulatedNativeSides: Readonly<Record<string, EmulatedNativeSide>> =
  * codec's encoding would, so neither side keeps a reference into the other's values.
  */
 export class EmulatedChannels implements MethodChannels {
+  private readonly phone: EmulatedPhone;
+
   constructor(
-    private readonly store: DeviceStore,
+    store: DeviceStore,
+    files: FileStore,
     private readonly sides: Readonly<Record<string, EmulatedNativeSide>> = emulatedNativeSides,
-  ) {}
+  ) {
+    this.phone = { store, files };
+  }
 
   async invokeMethod<T extends ChannelValue>(
     channel: string,
@@ -53,7 +115,7 @@ export class EmulatedChannels implements MethodChannels {
   ): Promise<T | null> {
     const side = Object.hasOwn(this.sides, channel) ? this.sides[channel] : undefined;
     if (!side) throw missingPlugin(channel, method);
-    const answer = await side(method, structuredClone(args), this.store);
+    const answer = await side(method, structuredClone(args), this.phone);
     return structuredClone(answer) as T | null;
   }
 }

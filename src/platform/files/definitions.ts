@@ -1,20 +1,46 @@
+/** A file directly inside a directory of the file store. */
+export interface FileEntry {
+  readonly name: string;
+  readonly sizeBytes: number;
+}
+
 /**
- * The app's own files: the temporary directory and plain byte files in it. Paths are absolute
- * texts ("/" separated), the form the native side of a method channel expects.
- * Web and emulated device: the Origin Private File System, with the temporary directory shown
- * under an absolute path of its own (the emulated native side resolves such paths through this
- * same service). Android: `@capacitor/filesystem`, the app's cache directory.
+ * The app's own files: the temporary directory and plain byte files directly inside it. Paths
+ * are absolute texts ("/" separated), the form the native side of a method channel expects. A
+ * path outside the temporary directory, or whose file name is empty, "." or ".." or holds a
+ * "\" or a control character, is refused with `FilePathError`: no path can reach another
+ * folder of the app.
+ * Web and emulated device: the Origin Private File System, folder "tmp", shown as "/tmp" (the
+ * emulated native side and the emulator panel read the same folder: same origin).
+ * Android: `@capacitor/filesystem`, the app's cache directory under its absolute path.
  */
 export interface FileStore {
   /** The absolute path of the app's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /**
    * Writes `bytes` as the whole content of the file at `path`, creating it or replacing what
-   * it held. Rejects when the directory does not exist or the write fails.
+   * it held. Until the write has finished a reader sees the earlier content (for a new file: no
+   * file, or on the web an empty one), never a part of the new one (web: the writable stream
+   * replaces the file on close; Android: a sibling file, then a rename). Writes of one path
+   * that overlap are not ordered: a caller that needs an order waits for one write to finish
+   * before it starts the next.
    */
   write(path: string, bytes: Uint8Array): Promise<void>;
-  /** The whole content of the file at `path`; rejects when there is none. */
+  /** The whole content of the file at `path`; rejects with `FileNotFoundError` when there is none. */
   read(path: string): Promise<Uint8Array>;
-  /** The names of the files directly inside `directory`; rejects when it does not exist. */
-  list(directory: string): Promise<readonly string[]>;
+  /** The files directly inside `directory` (only the temporary directory), by name. */
+  list(directory: string): Promise<readonly FileEntry[]>;
+}
+
+/** A path the file store does not serve (outside the temporary directory, or a bad name). */
+export class FilePathError extends Error {
+  override readonly name = 'FilePathError';
+}
+
+export class FileNotFoundError extends Error {
+  override readonly name = 'FileNotFoundError';
+
+  constructor(readonly path: string) {
+    super(`No file at ${path}`);
+  }
 }

@@ -1,1 +1,3 @@
-export type { FileStore } from './definitions';
+export { FileNotFoundError, FilePathError, type FileEntry, type FileStore } from './definitions';
+export { FakeFileStore, type FakeFileStoreOptions } from './fake';
+export { OpfsFileStore, opfsTemporaryDirectory } from './web';

@@ -1,0 +1,10 @@
+export {
+  setAsActionFor,
+  setAsAction,
+  setAsRingtoneAction,
+  type OfferedKinds,
+} from './set-as-actions';
+export { requestInstall, minimumApiLevel } from './request-install';
+export { installCurrentTrack } from './install-current-track';
+export { RingtoneService, type RingtoneAnswer } from './ringtone-service';
+export { kindTexts, ringtoneKinds, type RingtoneKind } from './ringtone-kind';

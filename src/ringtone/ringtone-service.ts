@@ -1,0 +1,125 @@
+import type { ChannelValue, PlatformServices } from '../platform';
+import { kindTexts, type RingtoneKind } from './ringtone-kind';
+
+export const ringtoneChannel = 'ringtone_set';
+/** The answer of a download that did not end with HTTP status 200. */
+export const downloadFailed = 'failure';
+
+/** The native side's answer: exactly "success" means installed; anything else, or null, not. */
+export type RingtoneAnswer = ChannelValue;
+
+type ServicePlatform = Pick<PlatformServices, 'assets' | 'channels' | 'files' | 'http'>;
+
+/**
+ * Installs audio as one of the phone's sounds: the audio is made an ordinary file in the app's
+ * temporary directory (named after the last "/"-segment of its source), and the native side
+ * of "ringtone_set" installs that file. Answers pass through unchanged; errors are not caught.
+ *
+ * Copies to one file name take turns, each in the order asked, from the start of its copy
+ * to the native side's answer: a request that comes while another one runs (a second tap)
+ * would otherwise rewrite the file the native side is installing. Copies to different names
+ * run side by side.
+ */
+export class RingtoneService {
+  constructor(private readonly platform: ServicePlatform) {}
+
+  setRingtone(file: string): Promise<RingtoneAnswer> {
+    return this.install('ringtone', file);
+  }
+
+  setNotification(file: string): Promise<RingtoneAnswer> {
+    return this.install('notification', file);
+  }
+
+  setAlarm(file: string): Promise<RingtoneAnswer> {
+    return this.install('alarm', file);
+  }
+
+  setRingtoneFromAsset(assetPath: string): Promise<RingtoneAnswer> {
+    return this.installFromAsset('ringtone', assetPath);
+  }
+
+  setNotificationFromAsset(assetPath: string): Promise<RingtoneAnswer> {
+    return this.installFromAsset('notification', assetPath);
+  }
+
+  setAlarmFromAsset(assetPath: string): Promise<RingtoneAnswer> {
+    return this.installFromAsset('alarm', assetPath);
+  }
+
+  setRingtoneFromNetwork(url: string): Promise<RingtoneAnswer> {
+    return this.installFromNetwork('ringtone', url);
+  }
+
+  setNotificationFromNetwork(url: string): Promise<RingtoneAnswer> {
+    return this.installFromNetwork('notification', url);
+  }
+
+  setAlarmFromNetwork(url: string): Promise<RingtoneAnswer> {
+    return this.installFromNetwork('alarm', url);
+  }
+
+  /** Has the native side install the local file at `file` as the sound of `kind`. */
+  install(kind: RingtoneKind, file: string): Promise<RingtoneAnswer> {
+    return this.platform.channels.invokeMethod(ringtoneChannel, kindTexts[kind].method, {
+      path: file,
+    });
+  }
+
+  /** Copies the asset whole into the temporary directory, then installs the copy. */
+  installFromAsset(kind: RingtoneKind, assetPath: string): Promise<RingtoneAnswer> {
+    return this.copyThenInstall(kind, lastSegment(assetPath), () =>
+      this.platform.assets.read(assetPath),
+    );
+  }
+
+  /**
+   * Downloads `url` into the temporary directory, then installs the copy; answers "failure"
+   * without writing anything when the status is not 200.
+   */
+  installFromNetwork(kind: RingtoneKind, url: string): Promise<RingtoneAnswer> {
+    return this.copyThenInstall(kind, lastSegment(url), async () => {
+      const response = await this.platform.http.get(url);
+      return response.status === 200 ? response.body : null;
+    });
+  }
+
+  private copyThenInstall(
+    kind: RingtoneKind,
+    name: string,
+    load: () => Promise<Uint8Array | null>,
+  ): Promise<RingtoneAnswer> {
+    const { files } = this.platform;
+    return inTurn(files, name, async () => {
+      // The file store refuses a name that could leave the temporary directory ("..", "").
+      const path = `${await files.temporaryDirectory()}/${name}`;
+      const bytes = await load();
+      if (bytes === null) return downloadFailed;
+      await files.write(path, bytes);
+      return this.install(kind, path);
+    });
+  }
+}
+
+function lastSegment(source: string): string {
+  return source.slice(source.lastIndexOf('/') + 1);
+}
+
+// Per file store and file name, the end of the latest request (settled either way).
+const turns = new WeakMap<object, Map<string, Promise<void>>>();
+
+function inTurn<T>(owner: object, key: string, task: () => Promise<T>): Promise<T> {
+  let queue = turns.get(owner);
+  if (!queue) turns.set(owner, (queue = new Map()));
+  const previous = queue.get(key) ?? Promise.resolve();
+  const result = previous.then(task);
+  const done = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queue.set(key, done);
+  void done.then(() => {
+    if (queue.get(key) === done) queue.delete(key);
+  });
+  return result;
+}

@@ -1,0 +1,142 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
+import type { AppBarAction, AudioPlayerActivity, ScreenContext } from '../app';
+import { Glyph } from '../shell';
+import { requestInstall } from './request-install';
+import { kindTexts, ringtoneKinds, setAsIcon, type RingtoneKind } from './ringtone-kind';
+
+export interface OfferedKinds {
+  readonly ringtone: boolean;
+  readonly notification: boolean;
+  readonly alarm: boolean;
+}
+
+/**
+ * The set-as control for an audio player activity: a choice of kinds when the activity offers
+ * notification or alarm sounds, otherwise the single ringtone button. `playerId` names the
+ * engine player whose current track is installed (the player screen's, by its route).
+ */
+export function setAsActionFor(
+  activity: AudioPlayerActivity,
+  playerId: string = activity.route,
+): AppBarAction {
+  return activity.offerNotification || activity.offerAlarm
+    ? setAsAction(playerId, {
+        ringtone: true,
+        notification: activity.offerNotification,
+        alarm: activity.offerAlarm,
+      })
+    : setAsRingtoneAction(playerId);
+}
+
+/** "Set as...": a toolbar button and an overflow entry, each opening the kind menu. */
+export function setAsAction(playerId: string, offered: OfferedKinds): AppBarAction {
+  const choose = (context: ScreenContext, anchor: HTMLElement) =>
+    openKindMenu(context, anchor, offered, (kind) => {
+      if (kind) void requestInstall(context, context.platform.audio.player(playerId), kind);
+    });
+  return {
+    key: 'set-as',
+    renderToolbar: (context) => (
+      <IconButton
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ padding: '8px' }}
+        onClick={(event) => choose(context, event.currentTarget)}
+      >
+        <Glyph glyph={setAsIcon} size={24} />
+      </IconButton>
+    ),
+    renderOverflow: (context, closeMenu) => (
+      <OverflowEntry
+        aria-haspopup="menu"
+        onClick={(event) => {
+          // The kind menu opens where the entry was; the overflow menu closes underneath.
+          choose(context, event.currentTarget);
+          closeMenu();
+        }}
+      >
+        Set as...
+      </OverflowEntry>
+    ),
+  };
+}
+
+/** "Set as ringtone": a toolbar button and an overflow entry, each installing a ringtone. */
+export function setAsRingtoneAction(playerId: string): AppBarAction {
+  const install = (context: ScreenContext) =>
+    void requestInstall(context, context.platform.audio.player(playerId), 'ringtone');
+  return {
+    key: 'set-as-ringtone',
+    renderToolbar: (context) => (
+      <IconButton
+        aria-label="Set as ringtone"
+        color="inherit"
+        sx={{ padding: '8px' }}
+        onClick={() => install(context)}
+      >
+        <Glyph glyph={kindTexts.ringtone.icon} size={24} />
+      </IconButton>
+    ),
+    renderOverflow: (context, closeMenu) => (
+      <OverflowEntry
+        onClick={() => {
+          closeMenu();
+          install(context);
+        }}
+      >
+        Set as ringtone
+      </OverflowEntry>
+    ),
+  };
+}
+
+function OverflowEntry(props: MenuItemProps) {
+  return <MenuItem {...props} sx={{ minHeight: 48 }} />;
+}
+
+/**
+ * Shows the kind menu at the anchor's place, with the offered kinds as they are now, and
+ * reports the choice (null when dismissed). It is drawn in the screen's overlays, so it
+ * outlives the overflow menu that may have opened it.
+ */
+function openKindMenu(
+  context: ScreenContext,
+  anchor: HTMLElement,
+  offered: OfferedKinds,
+  onChoice: (kind: RingtoneKind | null) => void,
+): void {
+  const box = anchor.getBoundingClientRect();
+  const kinds = ringtoneKinds.filter((kind) => offered[kind]);
+  let done = false;
+  context.overlays.showDialog((closeDialog) => {
+    const finish = (kind: RingtoneKind | null) => {
+      if (done) return;
+      done = true;
+      closeDialog();
+      onChoice(kind);
+    };
+    return (
+      <Menu
+        open
+        onClose={() => finish(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={{ top: box.top, left: box.right }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem key={kind} onClick={() => finish(kind)} sx={{ minHeight: 48, paddingX: 1 }}>
+            <ListItemIcon>
+              <Glyph glyph={kindTexts[kind].icon} size={24} />
+            </ListItemIcon>
+            <ListItemText>{kindTexts[kind].label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    );
+  });
+}
