@@ -4,6 +4,7 @@
  * handle answers the requests it owns and returns true, or returns false to pass them on. Adding
  * a stand-in is adding its file and one line here.
  */
+import { createAnalyticsStandIn } from './analytics.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
 
-export const standInFactories = [createErrorIngest];
+export const standInFactories = [createErrorIngest, createAnalyticsStandIn];

@@ -1,20 +1,28 @@
+import { emulatedAdNetwork } from './ads';
+import { EmulatedAdSdk } from './ads/emulated';
+import { EmulatedAudioEngine } from './audio/emulated';
 import { EmulatedChannels } from './channels/emulated';
 import { EmulatedDevice } from './device/emulated';
 import { emulatedDeviceStore } from './emulation';
 import { EmulatedLifecycle } from './lifecycle/emulated';
 import type { PlatformServices } from './services';
+import { EmulatedUrlLauncher } from './urls/emulated';
 import { createWebServices } from './web-services';
 
 /**
  * The emulated phone: the browser's services, except where only a phone decides (its Android
  * version, the native sides of the channels, foreground and background), which the device
- * store answers as the control panel sets it.
+ * store answers as the control panel sets it; the audio engine lists its players there.
  */
 export function createEmulatedServices(store = emulatedDeviceStore()): PlatformServices {
+  const web = createWebServices();
   return {
-    ...createWebServices(),
-    channels: new EmulatedChannels(store),
+    ...web,
+    audio: new EmulatedAudioEngine(store, web.clock, web.audio),
+    channels: new EmulatedChannels(store, web.files),
     device: new EmulatedDevice(store),
     lifecycle: new EmulatedLifecycle(store),
+    urls: new EmulatedUrlLauncher(store),
+    ads: new EmulatedAdSdk(store, emulatedAdNetwork(), web.clock),
   };
 }

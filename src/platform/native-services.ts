@@ -1,22 +1,33 @@
+import { CapacitorAdSdk } from './ads/capacitor';
+import { CapacitorAudioEngine } from './audio/capacitor';
+import { CapacitorChannels } from './channels/capacitor';
 import { CapacitorDevice } from './device/capacitor';
 import { createCapacitorErrorReporter } from './errors/capacitor';
+import { CapacitorFileStore } from './files/capacitor';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PlatformServices } from './services';
+import { CapacitorUrlLauncher } from './urls/capacitor';
 import { createWebServices } from './web-services';
 
 /**
- * Inside the Android app. Assets and the clock are the web view's own, as in a browser. The
- * channels keep the web's "no native side" answer until the Capacitor plugins of the channels
- * exist (pending a later task).
+ * Inside the Android app. Assets, the clock and the worker are the web view's own, as in a
+ * browser; the audio engine plays in the web view with the media-session plugin. Files
+ * live in the app's cache directory; the "ringtone_set" channel goes to its plugin, the others
+ * keep the web's "no native side" answer until their plugins exist.
  */
 export function createNativeServices(): PlatformServices {
   const web = createWebServices();
   return {
     ...web,
+    audio: new CapacitorAudioEngine({ assets: web.assets, clock: web.clock }),
+    channels: new CapacitorChannels(),
     device: new CapacitorDevice(),
+    files: new CapacitorFileStore(),
     lifecycle: new CapacitorLifecycle(),
+    ads: new CapacitorAdSdk(),
     preferences: new CapacitorPreferences(),
+    urls: new CapacitorUrlLauncher(),
     errors: createCapacitorErrorReporter(web.clock),
   };
 }

@@ -21,7 +21,7 @@ export function routesTable(config: AppConfig): ReadonlyMap<ActivityRoute, Activ
 
 export function RootView({ config, platform }: RootViewProps) {
   const [navigator] = useState(() => {
-    ratePromptController().initialize(config);
+    void ratePromptController().initialize(config, platform);
     return new StackNavigator(config.firstRoute, window.history);
   });
   const [routes] = useState(() => routesTable(config));

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { log, type Activity } from '../../app';
+import { log as appLog, type Activity } from '../../app';
 import type { AdParticipant } from './ads-manager';
 
 /** Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform. */
@@ -20,7 +20,10 @@ export class BannerManager implements AdParticipant {
   readonly units: BannerUnit[] = [];
   private viewFactory: BannerViewFactory | null = null;
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(
+    private readonly random: () => number = Math.random,
+    private readonly log: (line: string) => void = appLog,
+  ) {}
 
   useViews(factory: BannerViewFactory): void {
     this.viewFactory = factory;
@@ -45,7 +48,7 @@ export class BannerManager implements AdParticipant {
       adUnitId: unit.adUnitId,
       size: 'BANNER',
       nonPersonalized: false,
-      onEvent: (name, args) => log(`Admob Banner Ad: ${name} -->  ${formatArguments(args)}`),
+      onEvent: (name, args) => this.log(`Admob Banner Ad: ${name} -->  ${formatArguments(args)}`),
     });
   }
 }

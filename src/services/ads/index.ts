@@ -2,7 +2,14 @@ export { AdsManager, adsManager, type AdParticipant, type NavigationMode } from 
 export {
   BannerManager,
   bannerManager,
+  formatArguments,
   type BannerUnit,
   type BannerViewFactory,
 } from './banner-manager';
-export { setUpAdsAndAnalytics } from './set-up';
+export {
+  InterstitialManager,
+  InterstitialUnit,
+  type InterstitialAnalytics,
+  type InterstitialManagerOptions,
+} from './interstitial-manager';
+export { minimumApiLevel, setUpAdsAndAnalytics, type SetUpTargets } from './set-up';

@@ -1,1 +1,14 @@
-export { RatePromptController, ratePromptController } from './rate-prompt-controller';
+export {
+  RatePromptController,
+  preferencesPrefix,
+  ratePromptController,
+  ratingComponentConfig,
+} from './rate-prompt-controller';
+export {
+  RatingComponent,
+  dayMs,
+  storePageUrl,
+  type RatingAnswer,
+  type RatingComponentConfig,
+  type RatingPlatform,
+} from './rating-component';

@@ -1,0 +1,188 @@
+import type { FrameLocator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AnalyticsRequest } from '../emulator/server/analytics.mjs';
+import { setupEmulator, type EmulatedDevice, type OpenOptions } from './harness';
+
+const emulator = setupEmulator();
+const dayMs = 24 * 60 * 60 * 1000;
+
+async function analytics(path: string, init?: RequestInit) {
+  const response = await fetch(`${emulator.url}/emulator/api/analytics${path}`, init);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response;
+}
+
+const setPreset = (preset: string) =>
+  analytics('', {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ preset }),
+  });
+
+async function waitForRequest(
+  match: (request: AnalyticsRequest) => boolean,
+  timeoutMs = 10_000,
+): Promise<AnalyticsRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const requests: AnalyticsRequest[] = await (await analytics('/requests')).json();
+    const found = requests.find(match);
+    if (found) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`No matching analytics request; received: ${JSON.stringify(requests)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const param = (request: AnalyticsRequest, key: string) =>
+  request.query.find(([name]) => name === key)?.[1];
+
+// The stand-in is shared by every test file: each test starts from the default answer.
+beforeEach(async () => {
+  await setPreset('empty');
+  await analytics('/requests', { method: 'DELETE' });
+});
+
+async function openDashboard(options: OpenOptions = {}) {
+  const device = await emulator.open(options);
+  await tile(device.app).waitFor();
+  return device;
+}
+
+const tile = (app: FrameLocator) => app.getByRole('button', { name: 'Velmoras', exact: true });
+const playButton = (app: FrameLocator) => app.getByRole('button', { name: 'Play', exact: true });
+const testAd = (app: FrameLocator) => app.getByRole('dialog', { name: 'Test ad' });
+
+/** Waits until the panel lists the app's interstitial as loaded. */
+async function interstitialLoaded(device: EmulatedDevice) {
+  const list = device.section('Ads').getByRole('list', { name: 'Interstitials' });
+  await expect.poll(() => list.textContent(), { timeout: 10_000 }).toMatch(/: loaded$/);
+}
+
+async function backToDashboard(app: FrameLocator) {
+  await app.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => tile(app).isVisible()).toBe(true);
+}
+
+describe('interstitials on the emulated device', () => {
+  it('shows the loaded test ad before the player, which opens only once the ad is closed', async () => {
+    const device = await openDashboard();
+    const app = device.app;
+    await interstitialLoaded(device);
+
+    await tile(app).click();
+    await expect.poll(() => testAd(app).isVisible()).toBe(true);
+    expect(await testAd(app).getByText('Test ad').isVisible()).toBe(true);
+    const event = await waitForRequest((request) => request.kind === 'event');
+    expect(event.signature).toEqual({ valid: true, problem: null });
+    expect(param(event, 'n')).toBe('admob');
+    expect(await playButton(app).count()).toBe(0);
+
+    await testAd(app).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => playButton(app).isVisible()).toBe(true);
+    expect(await testAd(app).count()).toBe(0);
+
+    // Within two minutes of that ad the player opens at once, though the ad has reloaded.
+    await backToDashboard(app);
+    await interstitialLoaded(device);
+    await tile(app).click();
+    await expect.poll(() => playButton(app).isVisible()).toBe(true);
+    expect(await testAd(app).count()).toBe(0);
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it('with "interstitialDelay": 0 shows the reloaded ad again, closed from the panel', async () => {
+    await setPreset('no-gap');
+    const device = await openDashboard();
+    const app = device.app;
+    const closeInPanel = device.section('Ads').getByRole('button', { name: 'Close interstitial' });
+    for (let move = 0; move < 2; move++) {
+      await interstitialLoaded(device);
+      await tile(app).click();
+      await expect.poll(() => testAd(app).isVisible()).toBe(true);
+      await closeInPanel.click();
+      await expect.poll(() => playButton(app).isVisible()).toBe(true);
+      if (move === 0) await backToDashboard(app);
+    }
+    expect(await testAd(app).count()).toBe(0);
+  });
+
+  it('with "isEnabled": false shows no interstitial, though the ad loads', async () => {
+    await setPreset('ads-off');
+    const device = await openDashboard();
+    await waitForRequest((request) => request.kind === 'ping');
+    await interstitialLoaded(device);
+
+    await tile(device.app).click();
+    await expect.poll(() => playButton(device.app).isVisible()).toBe(true);
+    expect(await testAd(device.app).count()).toBe(0);
+  });
+});
+
+describe('analytics pings', () => {
+  it('pings at start with "l" = "1", and with "f" = "1" on the return from the background', async () => {
+    const device = await openDashboard({ query: { adFill: false } });
+    const first = await waitForRequest((request) => request.kind === 'ping');
+    expect(first.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect([param(first, 'l'), param(first, 'f')]).toEqual(['1', '0']);
+
+    await device.setState({ foreground: false });
+    await device.page.waitForTimeout(300);
+    await device.setState({ foreground: true });
+    const back = await waitForRequest(
+      (request) => request.kind === 'ping' && param(request, 'f') === '1',
+    );
+    expect(param(back, 'l')).toBe('0');
+    expect(Number(param(back, '_cb'))).toBeGreaterThan(Number(param(first, '_cb')));
+  });
+});
+
+describe('rate prompt', () => {
+  it('asks six days after the first start and, after "NO THANKS", never again', async () => {
+    const device = await openDashboard({ query: { adFill: false } });
+    const startedAt = Date.now();
+    const rateDialog = (app: FrameLocator) => app.getByRole('dialog', { name: 'Rate app' });
+    /** Opens About and comes back: two screens drawn. */
+    const drawScreens = async (app: FrameLocator) => {
+      await app.getByRole('button', { name: 'About' }).first().click();
+      await expect.poll(() => app.getByRole('heading', { name: 'About' }).isVisible()).toBe(true);
+    };
+
+    await drawScreens(device.app);
+    await backToDashboard(device.app);
+
+    // The clock of the app's next start can be moved; the first start's date stays stored.
+    await device.page.clock.install();
+    await device.restartApp();
+    await tile(device.app).waitFor();
+    await device.page.clock.setSystemTime(startedAt + 4 * dayMs);
+    await drawScreens(device.app);
+    await device.page.waitForTimeout(300);
+    expect(await rateDialog(device.app).count()).toBe(0);
+    await backToDashboard(device.app);
+
+    await device.page.clock.setSystemTime(startedAt + 6 * dayMs);
+    await drawScreens(device.app);
+    const dialog = rateDialog(device.app);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.getByRole('button').allTextContents()).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await backToDashboard(device.app);
+    await drawScreens(device.app);
+    await device.page.waitForTimeout(300);
+    expect(await rateDialog(device.app).count()).toBe(0);
+
+    await device.restartApp();
+    await tile(device.app).waitFor();
+    await device.page.clock.setSystemTime(startedAt + 60 * dayMs);
+    await drawScreens(device.app);
+    await device.page.waitForTimeout(300);
+    expect(await rateDialog(device.app).count()).toBe(0);
+  });
+});

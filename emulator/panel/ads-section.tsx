@@ -1,0 +1,120 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import {
+  hostAdNetwork,
+  requestInterstitialClose,
+  shownInterstitial,
+  type EmulatedAdEventRecord,
+} from '../../src/platform/ads';
+import { useDevice } from '../emulator-context';
+import type { PanelSection } from './panel-section';
+
+// Published when the panel loads, before the phone frame starts the app that looks for it.
+const network = hostAdNetwork(window);
+
+/** Events shown; the network keeps more for anyone who reads it directly. */
+const shownEvents = 30;
+
+function eventText({ name, args }: EmulatedAdEventRecord): string {
+  const event = name.replace('AdmobAdEvent.', '');
+  return args ? `${event} ${JSON.stringify(args)}` : event;
+}
+
+function AdsControls() {
+  const [device, update] = useDevice();
+  const state = useSyncExternalStore(network.subscribe, network.get);
+  const shown = shownInterstitial(state);
+  return (
+    <Stack spacing={1.5}>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={device.adFill}
+              onChange={(event) => {
+                const adFill = event.target.checked;
+                update((current) => ({ ...current, adFill }));
+              }}
+            />
+          }
+          label="Ad fill"
+        />
+        <Typography variant="body2" color="text.secondary">
+          {device.adFill ? 'Ad requests get test ads.' : 'Ad requests fail with "No fill".'}
+        </Typography>
+      </Stack>
+
+      {shown && (
+        <Alert
+          severity="info"
+          action={
+            <Button color="inherit" onClick={() => requestInterstitialClose(network)}>
+              Close interstitial
+            </Button>
+          }
+        >
+          Interstitial on screen: {shown.unitId}
+        </Alert>
+      )}
+
+      <Typography variant="subtitle2" component="h3">
+        Interstitials
+      </Typography>
+      {state.interstitials.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          The app holds no interstitial.
+        </Typography>
+      ) : (
+        <Stack component="ul" aria-label="Interstitials" spacing={0.5} sx={{ m: 0, pl: 3 }}>
+          {state.interstitials.map((ad) => (
+            <Typography component="li" variant="body2" key={ad.id}>
+              <code>{ad.unitId}</code>: {ad.status}
+            </Typography>
+          ))}
+        </Stack>
+      )}
+
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Typography variant="subtitle2" component="h3">
+          Ad events
+        </Typography>
+        <Button
+          aria-label="Clear ad events"
+          disabled={state.events.length === 0}
+          onClick={() => network.update((current) => ({ ...current, events: [] }))}
+        >
+          Clear
+        </Button>
+      </Stack>
+      {state.events.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          No ad events yet.
+        </Typography>
+      ) : (
+        <Stack component="ol" aria-label="Ad events" spacing={0.25} sx={{ m: 0, pl: 3 }}>
+          {state.events.slice(0, shownEvents).map((event, index) => (
+            <Typography
+              component="li"
+              variant="body2"
+              key={`${event.at}-${index}`}
+              sx={{ fontFamily: 'monospace', fontSize: 12, overflowWrap: 'anywhere' }}
+            >
+              {new Date(event.at).toLocaleTimeString()} {event.format} {eventText(event)}
+            </Typography>
+          ))}
+        </Stack>
+      )}
+    </Stack>
+  );
+}
+
+export const adsSection: PanelSection = {
+  id: 'ads',
+  title: 'Ads',
+  Component: AdsControls,
+};

@@ -1,0 +1,240 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AnalyticsRequest, AnalyticsStatus, PingAnswer } from '../server/analytics.mjs';
+import type { PanelSection } from './panel-section';
+
+const statusUrl = '/emulator/api/analytics';
+const requestsUrl = '/emulator/api/analytics/requests';
+const pollMs = 1000;
+const customPreset = '';
+
+async function putChange(change: unknown): Promise<string | null> {
+  const response = await fetch(statusUrl, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (response.ok) return null;
+  const body = (await response.json().catch(() => ({}))) as { detail?: string };
+  return body.detail ?? `the stand-in answered ${response.status}`;
+}
+
+interface StandInView {
+  readonly status: AnalyticsStatus | null;
+  readonly requests: readonly AnalyticsRequest[];
+  readonly problem: string | null;
+  readonly refresh: () => Promise<void>;
+}
+
+/** What the analytics stand-in holds, polled every second. */
+function useAnalyticsStandIn(): StandInView {
+  const [view, setView] = useState<Omit<StandInView, 'refresh'>>({
+    status: null,
+    requests: [],
+    problem: null,
+  });
+  const lastText = useRef('');
+  const cancelled = useRef(false);
+
+  const refresh = useCallback(async () => {
+    try {
+      const [status, requests] = await Promise.all(
+        [statusUrl, requestsUrl].map(async (url) => {
+          const response = await fetch(url, { cache: 'no-store' });
+          if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+          return response.text();
+        }),
+      );
+      const text = `${status}\n${requests}`;
+      // Polling must not redraw the list when nothing arrived.
+      if (cancelled.current || text === lastText.current) return;
+      lastText.current = text;
+      setView({ status: JSON.parse(status!), requests: JSON.parse(requests!), problem: null });
+    } catch (error) {
+      if (cancelled.current) return;
+      lastText.current = '';
+      setView((current) => ({ ...current, problem: String(error) }));
+    }
+  }, []);
+
+  useEffect(() => {
+    cancelled.current = false;
+    void refresh();
+    const timer = setInterval(() => void refresh(), pollMs);
+    return () => {
+      cancelled.current = true;
+      clearInterval(timer);
+    };
+  }, [refresh]);
+
+  return { ...view, refresh };
+}
+
+/** Writes an answer of its own; starts from the answer pings get now. */
+function AnswerEditor({
+  answer,
+  onApply,
+}: {
+  answer: PingAnswer;
+  onApply: (answer: PingAnswer) => void;
+}) {
+  const [body, setBody] = useState(answer.body);
+  const [status, setStatus] = useState(String(answer.status));
+  const [contentType, setContentType] = useState(answer.contentType);
+  const statusValue = Number(status);
+  const statusValid = Number.isInteger(statusValue) && statusValue >= 200 && statusValue <= 599;
+  return (
+    <Stack spacing={1.5}>
+      <TextField
+        label="Ping answer body"
+        multiline
+        minRows={2}
+        maxRows={8}
+        value={body}
+        onChange={(event) => setBody(event.target.value)}
+        slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: 'monospace' } } }}
+      />
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <TextField
+          label="Status"
+          type="number"
+          size="small"
+          value={status}
+          error={!statusValid}
+          onChange={(event) => setStatus(event.target.value)}
+          sx={{ width: 100 }}
+        />
+        <TextField
+          label="Content type"
+          size="small"
+          value={contentType}
+          onChange={(event) => setContentType(event.target.value)}
+          sx={{ flex: 1, minWidth: 200 }}
+        />
+        <Button
+          disabled={!statusValid}
+          onClick={() => onApply({ status: statusValue, contentType, body })}
+        >
+          Apply answer
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}
+
+function queryText(query: AnalyticsRequest['query']): string {
+  return query.map(([key, value]) => `${key}=${value}`).join('&');
+}
+
+function RequestItem({ request }: { request: AnalyticsRequest }) {
+  const { signature } = request;
+  return (
+    <Stack component="li" spacing={0.25} sx={{ listStyle: 'none' }}>
+      <Typography variant="body2">
+        {new Date(request.receivedAt).toLocaleTimeString()} · {request.kind} · answered{' '}
+        {request.status}
+        {signature &&
+          (signature.valid ? (
+            <Typography component="span" variant="body2" color="success.main">
+              {' '}
+              · signature valid
+            </Typography>
+          ) : (
+            <Typography component="span" variant="body2" color="error.main">
+              {' '}
+              · signature invalid: {signature.problem}
+            </Typography>
+          ))}
+      </Typography>
+      <Typography
+        variant="body2"
+        sx={{ fontFamily: 'monospace', fontSize: 12, overflowWrap: 'anywhere' }}
+      >
+        {queryText(request.query)}
+      </Typography>
+    </Stack>
+  );
+}
+
+function AnalyticsControls() {
+  const { status, requests, problem, refresh } = useAnalyticsStandIn();
+  const [refused, setRefused] = useState<string | null>(null);
+
+  const apply = async (change: unknown) => {
+    setRefused(await putChange(change));
+    await refresh();
+  };
+
+  return (
+    <Stack spacing={1.5}>
+      {problem && (
+        <Alert severity="warning">The analytics stand-in cannot be reached: {problem}</Alert>
+      )}
+      {refused && <Alert severity="error">The answer was refused: {refused}</Alert>}
+      {status && (
+        <>
+          <TextField
+            select
+            label="Ping answer"
+            id="analytics-ping-preset"
+            value={status.preset ?? customPreset}
+            onChange={(event) => {
+              if (event.target.value !== customPreset) void apply({ preset: event.target.value });
+            }}
+            slotProps={{ select: { native: true } }}
+            sx={{ maxWidth: 360 }}
+          >
+            {status.presets.map((preset) => (
+              <option key={preset.id} value={preset.id}>
+                {preset.label}
+              </option>
+            ))}
+            <option value={customPreset}>Custom answer</option>
+          </TextField>
+          <AnswerEditor
+            // A new answer from the stand-in starts the editor again from it.
+            key={JSON.stringify(status.answer)}
+            answer={status.answer}
+            onApply={(answer) => void apply({ answer })}
+          />
+        </>
+      )}
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Typography variant="subtitle2" component="h3">
+          Requests received
+        </Typography>
+        <Button
+          aria-label="Clear analytics requests"
+          disabled={requests.length === 0}
+          onClick={async () => {
+            await fetch(requestsUrl, { method: 'DELETE' });
+            await refresh();
+          }}
+        >
+          Clear
+        </Button>
+      </Stack>
+      {requests.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          No analytics requests received yet.
+        </Typography>
+      ) : (
+        <Stack component="ul" aria-label="Analytics requests" spacing={1} sx={{ m: 0, p: 0 }}>
+          {requests.map((request) => (
+            <RequestItem key={request.id} request={request} />
+          ))}
+        </Stack>
+      )}
+    </Stack>
+  );
+}
+
+export const analyticsSection: PanelSection = {
+  id: 'analytics',
+  title: 'Analytics',
+  Component: AnalyticsControls,
+};

@@ -1,0 +1,75 @@
+import type { AppConfig } from '../../app';
+import { UnavailableError, type PlatformServices } from '../../platform';
+import { AnalyticsClient } from '../analytics';
+import { adsManager, type AdsManager } from './ads-manager';
+import { bannerManager, type BannerManager, type BannerViewFactory } from './banner-manager';
+import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
+
+/** Ads and analytics need Android 4.4W (API level 20) or newer. */
+export const minimumApiLevel = 20;
+
+export interface SetUpTargets {
+  /** The process's single instances unless a test brings its own. */
+  readonly ads?: AdsManager;
+  readonly banners?: BannerManager;
+  /** Where the log lines of ads and analytics go; the application log by default. */
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Sets up ads and analytics once at start-up. Resolves to the interstitial manager, or null
+ * when nothing is set up: below API level 20 the app runs without ads and analytics. Where
+ * there is no Android at all (the plain web) the version check does not apply.
+ */
+export async function setUpAdsAndAnalytics(
+  config: AppConfig,
+  platform: PlatformServices,
+  targets: SetUpTargets = {},
+): Promise<InterstitialManager | null> {
+  try {
+    const { androidApiLevel } = await platform.device.getInfo();
+    if (androidApiLevel < minimumApiLevel) return null;
+  } catch (error) {
+    if (!(error instanceof UnavailableError)) throw error;
+  }
+
+  const logTo = targets.log ? { log: targets.log } : {};
+  const interstitials = new InterstitialManager(platform.ads, platform.clock, logTo);
+  AnalyticsClient.initialize(interstitials, config.analytics, platform, logTo);
+
+  const ads = targets.ads ?? adsManager();
+  if (config.interstitialUnits.length > 0) {
+    for (const { adUnitId } of config.interstitialUnits) {
+      interstitials.units.push(new InterstitialUnit(adUnitId));
+    }
+    ads.register(interstitials);
+    interstitials.minimumGapMs = config.defaultInterstitialGapMs;
+    for (const unit of interstitials.units) {
+      unit.manager = interstitials;
+      unit.load();
+    }
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const banners = targets.banners ?? bannerManager();
+    for (const { adUnitId } of config.bannerUnits) {
+      banners.units.push({ manager: null, adUnitId });
+    }
+    ads.register(banners);
+    for (const unit of banners.units) unit.manager = banners;
+    banners.useViews(bannerViews(platform));
+  }
+  return interstitials;
+}
+
+function bannerViews({ ads }: PlatformServices): BannerViewFactory {
+  const { BannerView } = ads;
+  return ({ adUnitId, size, nonPersonalized, onEvent }) => (
+    <BannerView
+      unitId={adUnitId}
+      size={size}
+      nonPersonalized={nonPersonalized}
+      onEvent={(event) => onEvent(event.name, event.args)}
+    />
+  );
+}
