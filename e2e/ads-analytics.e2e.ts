@@ -143,10 +143,11 @@ describe('rate prompt', () => {
     const device = await openDashboard({ query: { adFill: false } });
     const startedAt = Date.now();
     const rateDialog = (app: FrameLocator) => app.getByRole('dialog', { name: 'Rate app' });
-    /** Opens About and comes back: two screens drawn. */
+    /** Opens About: a screen drawn. A modal dialog over it hides it from the role tree. */
     const drawScreens = async (app: FrameLocator) => {
       await app.getByRole('button', { name: 'About' }).first().click();
-      await expect.poll(() => app.getByRole('heading', { name: 'About' }).isVisible()).toBe(true);
+      const heading = app.getByRole('heading', { name: 'About', includeHidden: true });
+      await expect.poll(() => heading.isVisible()).toBe(true);
     };
 
     await drawScreens(device.app);

@@ -109,7 +109,8 @@ export function contentSecurityPolicy(settings: Settings | 'same-origin'): strin
     "font-src 'self'",
     ['connect-src', "'self'", ...new Set(origins)].join(' '),
     "worker-src 'self' blob:",
-    "frame-src 'self'",
+    // The privacy page loads ordinary links inside itself; its frame runs no scripts.
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

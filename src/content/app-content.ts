@@ -49,11 +49,7 @@ export const ratingMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const aboutText =
-  'Brenlo Apps is a small independent studio that makes simple, friendly sound apps for Android. ' +
-  'We collect national anthems, ringtones and everyday sounds and make them easy to play and set on your phone. ' +
-  'Every app is free and works offline once installed. ' +
-  'We read every review and keep improving our apps with your suggestions. ' +
-  'Email: hello@brenloapps.com';
+  "Thanks for your interest to know more about us. We're a small and mighty team passionate about Android App Development. We build simple, elegant and focused apps. To know more about us just drop an mail. Email: hello@brenloapps.com";
 
 const margin = (left: number, top: number, right: number, bottom: number): EdgeInsets =>
   Object.freeze({ left, top, right, bottom });

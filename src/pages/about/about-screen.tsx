@@ -1,6 +1,9 @@
 import type { AboutActivity, ScreenContext } from '../../app';
 import { ScreenFrame } from '../../shell';
+import { AboutView } from './about-view';
 
-export function aboutScreen(_activity: AboutActivity, context: ScreenContext) {
-  return <ScreenFrame context={context} body={null} />;
+export function aboutScreen(activity: AboutActivity, context: ScreenContext) {
+  return (
+    <ScreenFrame context={context} body={<AboutView activity={activity} context={context} />} />
+  );
 }

@@ -1,6 +1,12 @@
 import type { CustomPageActivity, ScreenContext } from '../../app';
 import { ScreenFrame } from '../../shell';
+import { CustomPageView } from './custom-page-view';
 
-export function customPageScreen(_activity: CustomPageActivity, context: ScreenContext) {
-  return <ScreenFrame context={context} body={null} />;
+export function customPageScreen(activity: CustomPageActivity, context: ScreenContext) {
+  return (
+    <ScreenFrame
+      context={context}
+      body={<CustomPageView activity={activity} context={context} />}
+    />
+  );
 }

@@ -7,14 +7,18 @@ import {
   type ScreenContext,
 } from '../../app';
 import { AppBar } from '../../shell';
+import { useBounceScroll } from './bounce-scroll';
 import { TileCard } from './tile-card';
 
 /** Scroll positions by storage key; a dashboard built again starts where the last one was. */
 const scrollPositions = new Map<string, number>();
 const storageKey = 'dashboard';
 
-/** Tiles whose images load at once; the rest load as they come near the viewport. */
-const eagerTiles = 3;
+/**
+ * Tiles whose images load at once, with high priority: those a phone shows on opening (a tile
+ * is half as high as the screen is wide). The rest load as they come near the viewport.
+ */
+const eagerTiles = 4;
 
 export function DashboardView({
   activity,
@@ -25,7 +29,9 @@ export function DashboardView({
 }) {
   const tiles = dashboardTiles(context.config, activity);
   const scroller = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLUListElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  useBounceScroll(scroller, grid);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -34,6 +40,7 @@ export function DashboardView({
     setScrolledUnder(element.scrollTop > 0);
   }, []);
 
+  const columns = activity.columnCount;
   return (
     <Box
       ref={scroller}
@@ -46,9 +53,9 @@ export function DashboardView({
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        // Bounce at both ends on every device, as iOS scrolling does.
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
+        overscrollBehaviorY: 'none',
+        // A phone's grid shows no scroll bar; a desktop's would take width from the tiles.
+        scrollbarWidth: 'none',
       }}
     >
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
@@ -56,36 +63,41 @@ export function DashboardView({
           context={context}
           actions={appBarActions(activity)}
           height={activity.headerHeight}
+          // Flat until content scrolls under it; then the bar's own elevation.
           elevation={scrolledUnder ? undefined : 0}
         />
       </Box>
       <Box
         component="ul"
+        ref={grid}
         aria-label="Tiles"
         sx={{
           listStyle: 'none',
           margin: 0,
           padding: 0,
           display: 'grid',
-          gridTemplateColumns: `repeat(${activity.columnCount}, minmax(0, 1fr))`,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gap: 0,
         }}
       >
-        {tiles.map((tile, index) => (
-          <Box
-            component="li"
-            key={tile.identityKey}
-            sx={{
-              gridColumn: `span ${Math.min(tile.columnSpan, activity.columnCount)}`,
-              gridRow: `span ${tile.rowSpan}`,
-              // Square cells: a 2 × 1 tile is as wide as the grid and half as high.
-              aspectRatio: `${Math.min(tile.columnSpan, activity.columnCount)} / ${tile.rowSpan}`,
-              minWidth: 0,
-            }}
-          >
-            <TileCard tile={tile} context={context} eager={index < eagerTiles} />
-          </Box>
-        ))}
+        {tiles.map((tile, index) => {
+          const span = Math.min(tile.columnSpan, columns);
+          return (
+            <Box
+              component="li"
+              key={tile.identityKey}
+              sx={{
+                gridColumn: `span ${span}`,
+                gridRow: `span ${tile.rowSpan}`,
+                // Square cells: the tile's box is fixed before its image arrives.
+                aspectRatio: `${span} / ${tile.rowSpan}`,
+                minWidth: 0,
+              }}
+            >
+              <TileCard tile={tile} context={context} eager={index < eagerTiles} />
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -51,6 +51,7 @@ export function TileCard({
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
+          draggable={false}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,1 +1,2 @@
 export type { UrlLauncher } from './definitions';
+export { FakeUrlLauncher } from './fake';

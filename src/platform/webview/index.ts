@@ -6,3 +6,4 @@ export type {
   WebViewProps,
   WebViewService,
 } from './definitions';
+export { FakeWebViewService } from './fake';

@@ -1,0 +1,222 @@
+import type { FrameLocator, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupEmulator, type EmulatedDevice, type ErrorReport } from './harness';
+
+const emulator = setupEmulator();
+// No ad fill: no interstitial stands between a tap and the screen it opens.
+const noAds = { adFill: false } as const;
+
+const storePage = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
+const developerPage = 'http://brenloapps.com';
+
+// Titles in order, with each tile's top and bottom margins.
+const tiles: readonly [title: string, top: number, bottom: number][] = [
+  ['Velmoras', 5, 5],
+  ['Funny Ringtones', 0, 0],
+  ['Animal Sounds', 5, 0],
+  ['Classical Ringtones', 5, 0],
+  ['Christmas Songs', 5, 0],
+  ['Bird Sounds', 5, 0],
+  ['Rain Sounds', 5, 0],
+  ['Baby Lullabies', 5, 0],
+  ['Loud Alarm Sounds', 5, 0],
+  ['Piano Ringtones', 5, 0],
+  ['Privacy Policy', 5, 0],
+];
+
+async function openDashboard(query: Record<string, string | number | boolean> = {}) {
+  const device = await emulator.open({ query: { ...noAds, ...query } });
+  const grid = device.app.getByRole('list', { name: 'Tiles' });
+  await grid.getByRole('button', { name: 'Velmoras' }).waitFor();
+  return { device, app: device.app, grid };
+}
+
+const visible = (locator: Locator) => expect.poll(() => locator.isVisible()).toBe(true);
+
+function policyPage(app: FrameLocator): FrameLocator {
+  return app.frameLocator('iframe[title="Privacy Policy"]');
+}
+
+async function openPolicy(device: EmulatedDevice, grid: Locator) {
+  await grid.getByRole('button', { name: 'Privacy Policy' }).click();
+  await visible(policyPage(device.app).getByRole('heading', { name: 'Privacy Policy' }));
+}
+
+/**
+ * Marks the policy frame's document, or reads the mark back, from the app's side, as the web
+ * view reaches it: a new document would have lost the mark.
+ */
+async function policyMark(device: EmulatedDevice, mark?: string): Promise<string | undefined> {
+  const app = await device.appFrame();
+  return app.evaluate((value) => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Privacy Policy"]');
+    const body = frame?.contentDocument?.body;
+    if (!body) throw new Error('The policy frame has no document of the app');
+    if (value !== undefined) body.dataset.mark = value;
+    return body.dataset.mark;
+  }, mark);
+}
+
+describe('dashboard', () => {
+  it('shows the eleven tiles in order, each as wide as the phone and half as high', async () => {
+    const { device, grid } = await openDashboard();
+    const buttons = grid.getByRole('button');
+    expect(await buttons.evaluateAll((all) => all.map((button) => button.ariaLabel))).toEqual(
+      tiles.map(([title]) => title),
+    );
+    const phoneWidth = (await device.page.locator('#device').boundingBox())!.width;
+    for (const [index, [title, top, bottom]] of tiles.entries()) {
+      const cell = (await grid.getByRole('listitem').nth(index).boundingBox())!;
+      const card = (await buttons.nth(index).boundingBox())!;
+      expect(cell.width, title).toBeCloseTo(phoneWidth, 0);
+      expect(cell.height, title).toBeCloseTo(phoneWidth / 2, 0);
+      expect(card.width, title).toBeCloseTo(cell.width - 10, 0);
+      expect(card.height, title).toBeCloseTo(cell.height - top - bottom, 0);
+      expect(card.y - cell.y, title).toBeCloseTo(top, 0);
+    }
+  });
+
+  it('comes back from the privacy page at the same scroll position', async () => {
+    const { device, app, grid } = await openDashboard();
+    await grid.hover();
+    await device.page.mouse.wheel(0, 4000);
+    const privacy = grid.getByRole('button', { name: 'Privacy Policy' });
+    await expect.poll(async () => (await privacy.boundingBox())?.y).toBeLessThan(700);
+    const scrolled = async () => ({
+      top: await grid.evaluate((list) => list.parentElement!.scrollTop),
+      tile: (await privacy.boundingBox())!.y,
+    });
+    const before = await scrolled();
+    expect(before.top).toBeGreaterThan(1000);
+
+    await openPolicy(device, grid);
+    await app.getByRole('button', { name: 'Back' }).click();
+    await visible(privacy);
+    expect(await scrolled()).toEqual(before);
+  });
+});
+
+describe('privacy page', () => {
+  it('opens About over the page from its in-app link and keeps the document underneath', async () => {
+    const { device, app, grid } = await openDashboard();
+    await openPolicy(device, grid);
+    await policyMark(device, 'still here');
+
+    await policyPage(app).getByRole('link', { name: 'About this app' }).click();
+    await visible(app.getByText('VERSION 1.1.2 / 1.4'));
+    await app.getByRole('button', { name: 'Back' }).click();
+
+    await visible(app.getByRole('heading', { name: 'Privacy Policy' }));
+    expect(await policyMark(device)).toBe('still here');
+    // One back leads out of the page: its links added nothing to the history.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await visible(grid);
+  });
+
+  it('loads an ordinary link inside the page, not in a browser', async () => {
+    const { device, app, grid } = await openDashboard();
+    await openPolicy(device, grid);
+    const tabs = device.context.pages().length;
+    const address = 'https://policies.google.com/technologies/ads';
+
+    await policyPage(app).getByRole('link', { name: 'how Google uses data from ads' }).click();
+    // The emulator has no internet: the frame's address is the proof, not the page.
+    const frame = app.locator('iframe[title="Privacy Policy"]');
+    await expect.poll(() => frame.getAttribute('src')).toBe(address);
+    expect(device.context.pages()).toHaveLength(tabs);
+    expect((await device.state()).openedUrls).toEqual([]);
+
+    await app.getByRole('button', { name: 'Back' }).click();
+    await visible(grid);
+  });
+});
+
+describe('link cards and the developer page', () => {
+  it('opens a link card’s store page, which the panel lists', async () => {
+    const { device, grid } = await openDashboard();
+    const tab = device.context.waitForEvent('page');
+    await grid.getByRole('button', { name: 'Bird Sounds' }).click();
+    await tab;
+    const address = storePage('com.brenloapps.birdsounds');
+    await expect.poll(async () => (await device.state()).openedUrls).toEqual([address]);
+    const listed = device.section('URLs').getByRole('list', { name: 'Opened addresses' });
+    expect(await listed.getByRole('listitem').allTextContents()).toEqual([address]);
+  });
+
+  it('reports a card the phone cannot open once, and shows nothing', async () => {
+    const { device, app, grid } = await openDashboard();
+    await device.section('URLs').getByLabel('Refuse every address').check();
+    expect((await device.state()).refuseUrls).toBe(true);
+
+    await grid.getByRole('button', { name: 'Rain Sounds' }).click();
+    const message = `Could not launch ${storePage('com.brenloapps.rainsounds')}`;
+    const byMessage = (report: ErrorReport) => report.exception?.value === message;
+    await emulator.ingest.waitForReport(byMessage);
+    // Give a duplicate every chance to arrive before counting.
+    await device.page.waitForTimeout(1500);
+    expect((await emulator.ingest.reports()).filter(byMessage)).toHaveLength(1);
+    expect((await device.state()).openedUrls).toEqual([]);
+    expect(await app.getByRole('status').count()).toBe(0);
+    expect(await grid.isVisible()).toBe(true);
+  });
+
+  it('shows the versions on About and opens the developer page from its button', async () => {
+    const { device, app } = await openDashboard();
+    await app.getByRole('button', { name: 'About' }).click();
+    await visible(app.getByText('VERSION 1.1.2 / 1.4'));
+    expect(await app.getByRole('heading', { name: '"Velmora"' }).isVisible()).toBe(true);
+
+    const tab = device.context.waitForEvent('page');
+    await app.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+    await tab;
+    await expect.poll(async () => (await device.state()).openedUrls).toEqual([developerPage]);
+  });
+});
+
+describe('About layout', () => {
+  /** The free space above the button and below the blurb, measured in the app's own frame. */
+  async function measure(device: EmulatedDevice) {
+    const app = await device.appFrame();
+    return app.evaluate(() => {
+      const text = (pattern: RegExp) =>
+        [...document.querySelectorAll('[data-route="/about"] main *')].find(
+          (element) => element.childElementCount === 0 && pattern.test(element.textContent ?? ''),
+        )!;
+      const name = text(/^Brenlo Apps$/).getBoundingClientRect();
+      const blurbElement = text(/^Brenlo Apps is/);
+      const blurb = blurbElement.getBoundingClientRect();
+      const button = [...document.querySelectorAll('[data-route="/about"] button')].find(
+        (element) => element.textContent === "DEVELOPER'S PAGE",
+      )!;
+      const scroller = blurbElement.parentElement!.parentElement!;
+      const contentBottom =
+        scroller.getBoundingClientRect().top + scroller.scrollHeight - scroller.scrollTop;
+      return {
+        aboveButton: button.getBoundingClientRect().top - name.bottom,
+        belowBlurb: contentBottom - blurb.bottom,
+        scrollable: scroller.scrollHeight > scroller.clientHeight,
+      };
+    });
+  }
+
+  it('shares the extra height 1 : 4 above the button and below the blurb, and scrolls when short', async () => {
+    const { device, app } = await openDashboard();
+    await app.getByRole('button', { name: 'About' }).click();
+    await visible(app.getByText('VERSION 1.1.2 / 1.4'));
+
+    const tall = await measure(device);
+    // Fixed gaps: 8 above the button; 32, 8 and 10 below the blurb.
+    const extra = tall.aboveButton - 8;
+    expect(extra).toBeGreaterThan(20);
+    expect(tall.belowBlurb - 50).toBeCloseTo(4 * extra, 0);
+    expect(tall.scrollable).toBe(false);
+
+    await device.page.locator('#device').evaluate((phone) => {
+      phone.style.height = '420px';
+    });
+    await expect.poll(async () => (await measure(device)).scrollable).toBe(true);
+    const short = await measure(device);
+    expect(short.aboveButton).toBeCloseTo(8, 0);
+    expect(short.belowBlurb).toBeCloseTo(50, 0);
+  });
+});

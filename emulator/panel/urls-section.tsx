@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useDevice } from '../emulator-context';
+import type { PanelSection } from './panel-section';
+
+/** The phone's URL launcher: whether it has handlers at all, and what it opened. */
+function UrlControls() {
+  const [device, update] = useDevice();
+  return (
+    <Stack spacing={1.5}>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={device.refuseUrls}
+            onChange={(event) => {
+              const refuseUrls = event.target.checked;
+              update((state) => ({ ...state, refuseUrls }));
+            }}
+          />
+        }
+        label="Refuse every address"
+      />
+      {device.openedUrls.length === 0 ? (
+        <Typography color="text.secondary">No addresses opened yet.</Typography>
+      ) : (
+        <>
+          <Stack
+            component="ol"
+            aria-label="Opened addresses"
+            spacing={0.5}
+            sx={{ m: 0, paddingLeft: 3 }}
+          >
+            {device.openedUrls.map((url, index) => (
+              <Typography
+                component="li"
+                key={index}
+                sx={{ fontFamily: 'monospace', fontSize: 13, overflowWrap: 'anywhere' }}
+              >
+                {url}
+              </Typography>
+            ))}
+          </Stack>
+          <Button
+            sx={{ alignSelf: 'flex-start' }}
+            onClick={() => update((state) => ({ ...state, openedUrls: [] }))}
+          >
+            Clear opened addresses
+          </Button>
+        </>
+      )}
+    </Stack>
+  );
+}
+
+export const urlsSection: PanelSection = {
+  id: 'urls',
+  title: 'URLs',
+  Component: UrlControls,
+};
