@@ -11,6 +11,7 @@
  *                picture shown is the current track's
  *   heap         JS heap after 57 track changes and 20 visits of the player, over the heap
  *                after the first visit
+ *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  */
 import { readFile, cp } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -247,6 +248,39 @@ try {
       `${(firstVisit / 1048576).toFixed(1)} → ${(after / 1048576).toFixed(1)} MiB`,
     );
   });
+  // Lighthouse, mobile, on the dashboard.
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(`${server.url}/index.html?adFill=0`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      formFactor: 'mobile',
+    });
+    const categories = result?.lhr.categories ?? {};
+    report('lighthouse performance', categories.performance?.score ?? 'n/a');
+    report('lighthouse accessibility', categories.accessibility?.score ?? 'n/a');
+    const failing = Object.values(result?.lhr.audits ?? {})
+      .filter(
+        (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary',
+      )
+      .map((audit) => audit.id);
+    if (failing.length > 0) console.log(`  binary audits not passed: ${failing.join(', ')}`);
+  } finally {
+    chrome.kill();
+  }
 } finally {
   await browser.close();
   await server.close();
