@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AnalyticsRequest, AnalyticsStatus, PingAnswer } from '../server/analytics.mjs';
 import type { PanelSection } from './panel-section';
+import { usePolledJson } from './use-polled-json';
 
 const statusUrl = '/emulator/api/analytics';
 const requestsUrl = '/emulator/api/analytics/requests';
-const pollMs = 1000;
 const customPreset = '';
 
 async function putChange(change: unknown): Promise<string | null> {
@@ -32,46 +32,11 @@ interface StandInView {
 
 /** What the analytics stand-in holds, polled every second. */
 function useAnalyticsStandIn(): StandInView {
-  const [view, setView] = useState<Omit<StandInView, 'refresh'>>({
-    status: null,
-    requests: [],
-    problem: null,
-  });
-  const lastText = useRef('');
-  const cancelled = useRef(false);
-
-  const refresh = useCallback(async () => {
-    try {
-      const [status, requests] = await Promise.all(
-        [statusUrl, requestsUrl].map(async (url) => {
-          const response = await fetch(url, { cache: 'no-store' });
-          if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-          return response.text();
-        }),
-      );
-      const text = `${status}\n${requests}`;
-      // Polling must not redraw the list when nothing arrived.
-      if (cancelled.current || text === lastText.current) return;
-      lastText.current = text;
-      setView({ status: JSON.parse(status!), requests: JSON.parse(requests!), problem: null });
-    } catch (error) {
-      if (cancelled.current) return;
-      lastText.current = '';
-      setView((current) => ({ ...current, problem: String(error) }));
-    }
-  }, []);
-
-  useEffect(() => {
-    cancelled.current = false;
-    void refresh();
-    const timer = setInterval(() => void refresh(), pollMs);
-    return () => {
-      cancelled.current = true;
-      clearInterval(timer);
-    };
-  }, [refresh]);
-
-  return { ...view, refresh };
+  const { values, problem, refresh } = usePolledJson<[AnalyticsStatus, AnalyticsRequest[]]>([
+    statusUrl,
+    requestsUrl,
+  ]);
+  return { status: values?.[0] ?? null, requests: values?.[1] ?? [], problem, refresh };
 }
 
 /** Writes an answer of its own; starts from the answer pings get now. */
