@@ -1,5 +1,5 @@
 export { RootView, routesTable } from './root-view';
-export { ScreenFrame, DashboardFrame, muiThemeOf } from './screen-frame';
+export { ScreenFrame, DashboardFrame, CoverImage, muiThemeOf } from './screen-frame';
 export { AppBar, splitActions } from './app-bar';
 export { aboutAction, aboutRoute } from './about-action';
 export { Glyph, drawnCodePoint } from './glyph';

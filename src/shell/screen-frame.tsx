@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
@@ -47,18 +47,7 @@ export function ScreenFrame({ context, body, leadingActions }: ScreenFrameProps)
             actions={appBarActions(context.activity, leadingActions)}
             onOpenMenu={openMenu}
           />
-          <Box
-            component="main"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {body}
-          </Box>
+          <ScreenBody>{body}</ScreenBody>
         </>
       )}
     </FrameShell>
@@ -67,23 +56,41 @@ export function ScreenFrame({ context, body, leadingActions }: ScreenFrameProps)
 
 /** The dashboard's frame: its body draws its own collapsing header. */
 export function DashboardFrame({ context, body }: { context: ScreenContext; body: ReactNode }) {
+  return <FrameShell context={context}>{() => <ScreenBody>{body}</ScreenBody>}</FrameShell>;
+}
+
+/** The page body: the rest of the frame's height below the app bar. */
+function ScreenBody({ children }: { children: ReactNode }) {
   return (
-    <FrameShell context={context}>
-      {() => (
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {body}
-        </Box>
-      )}
-    </FrameShell>
+    <Box
+      component="main"
+      sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A decorative image that covers its positioned box: centred, scaled to cover, not repeated. */
+export function CoverImage({
+  src,
+  ...rest
+}: { src: string } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'alt' | 'style'>) {
+  return (
+    <img
+      src={src}
+      alt=""
+      decoding="async"
+      {...rest}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+      }}
+    />
   );
 }
 
@@ -121,19 +128,7 @@ function FrameShell({
           }}
         >
           {activity.backgroundImage && (
-            <img
-              src={context.platform.assets.url(activity.backgroundImage)}
-              alt=""
-              decoding="async"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                objectPosition: 'center',
-              }}
-            />
+            <CoverImage src={context.platform.assets.url(activity.backgroundImage)} />
           )}
           <Box
             sx={{

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { cssColor, cssTextStyle, type ScreenContext, type Tile } from '../../app';
 import { adsManager } from '../../services/ads';
 import { openUrl } from '../links/open-url';
+import { CoverImage } from '../../shell';
 
 export function TileCard({
   tile,
@@ -45,21 +46,11 @@ export function TileCard({
           isolation: 'isolate',
         }}
       >
-        <img
+        <CoverImage
           src={context.platform.assets.url(tile.image)}
-          alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
           draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
         />
         <Box
           sx={{
