@@ -11,6 +11,8 @@
  *                picture shown is the current track's
  *   heap         JS heap after 57 track changes and 20 visits of the player, over the heap
  *                after the first visit
+ *   set as       choosing "Set as alarm" to the notice, beside writing the same bytes to the same
+ *                file system directly
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  */
 import { readFile, cp } from 'node:fs/promises';
@@ -248,6 +250,68 @@ try {
       `${(firstVisit / 1048576).toFixed(1)} → ${(after / 1048576).toFixed(1)} MiB`,
     );
   });
+  // From choosing the kind to the notice, beside a direct write of the same bytes.
+  await withPage(async (page) => {
+    await page.goto(`${server.url}/index.html?adFill=0`);
+    await page.getByRole('button', { name: 'Velmoras' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // Timed in the page, from the tap on the entry to the notice, so the test driver's own
+    // waits (for the menu's opening animation to settle) stay out of it.
+    await page.evaluate(() => {
+      window.benchInstalls = [];
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('[role="menuitem"]')) {
+            window.benchTapAt = performance.now();
+          }
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        const shown = [...document.querySelectorAll('[role="status"]')].some((node) =>
+          node.textContent?.includes('Alarm set'),
+        );
+        if (shown && window.benchTapAt !== undefined) {
+          window.benchInstalls.push(performance.now() - window.benchTapAt);
+          window.benchTapAt = undefined;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (let index = 0; index < runs; index++) {
+      await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+      await page.getByText('Alarm set').last().waitFor();
+      await page.getByText('Alarm set').last().waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    const installs = await page.evaluate(() => window.benchInstalls);
+    const writes = await page.evaluate(
+      async ({ path, count }) => {
+        const bytes = new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
+        const folder = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('bench', { create: true });
+        const times = [];
+        for (let index = 0; index < count; index++) {
+          const started = performance.now();
+          const file = await folder.getFileHandle('file_1621083559320.mp3', { create: true });
+          const writable = await file.createWritable();
+          await writable.write(bytes);
+          await writable.close();
+          times.push(performance.now() - started);
+        }
+        return times;
+      },
+      { path: `downloaded_assets${playerRoute}/file_1621083559320.mp3`, count: runs },
+    );
+    report(
+      'set as alarm to notice (ratio)',
+      ratio(median(installs), median(writes)),
+      `${median(installs).toFixed(1)} ms vs ${median(writes).toFixed(1)} ms direct write`,
+    );
+  });
+
   // Lighthouse, mobile, on the dashboard.
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');

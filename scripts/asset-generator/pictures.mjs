@@ -29,6 +29,32 @@ const WHITE = [255, 255, 255];
 
 const stops = (...colors) => colors.map((color, i) => [i / (colors.length - 1), hex(color)]);
 
+// The dashboard shows each tile's title and subtitle over its bottom-left, running across up to
+// ~90 % of the width and up from ~y 195 (in tile pixels), so the motif lives in the upper right.
+const MOTIF = { x: 662, y: 116 };
+
+const smoothstep = (edge0, edge1, v) => {
+  const t = Math.min(1, Math.max(0, (v - edge0) / (edge1 - edge0)));
+  return t * t * (3 - 2 * t);
+};
+
+/** How much a tile pixel lies under the caption: 1 at the bottom-left, fading up and right. */
+function captionWeight(x, y) {
+  return smoothstep(120, 300, y) * (1 - 0.65 * smoothstep(260, 800, x));
+}
+
+/** Draws a shape that fades out before it reaches the caption. */
+function drawClearOfCaption(canvas, shape, paint, alpha) {
+  const coverage = (x, y) =>
+    Math.min(1, Math.max(0, 0.5 - shape.dist(x, y))) * (1 - captionWeight(x, y));
+  canvas.blend(shape.box, coverage, paint, alpha);
+}
+
+/** A soft shade where the caption sits, so white text keeps its contrast over any colour. */
+function shadeCaption(canvas, color, alpha) {
+  canvas.blend([0, 0, canvas.width, canvas.height], captionWeight, color, alpha);
+}
+
 /** Quadratic Bézier points, for curved outlines built as polygons. */
 function curve([x0, y0], [x1, y1], [x2, y2], steps = 12) {
   const points = [];
@@ -48,14 +74,15 @@ function bokeh(
   seedName,
   count,
   colors,
-  { minRadius = 6, maxRadius = 40, alpha = 0.12 } = {},
+  { minRadius = 6, maxRadius = 40, alpha = 0.12, calm = () => 0 } = {},
 ) {
   const random = randomFor(seedName);
   for (let i = 0; i < count; i++) {
     const x = random.range(0, canvas.width);
     const y = random.range(0, canvas.height);
     const radius = random.range(minRadius, maxRadius);
-    canvas.glow(x, y, radius, hex(random.pick(colors)), random.range(alpha * 0.4, alpha));
+    const color = hex(random.pick(colors));
+    canvas.glow(x, y, radius, color, random.range(alpha * 0.4, alpha) * (1 - calm(x, y)));
   }
 }
 
@@ -184,8 +211,10 @@ export function playerTile(countries) {
     return Math.min(1, 0.15 + 0.35 * (dx * dx + dy * dy));
   };
   canvas.blend([0, 0, TILE.width, TILE.height], vignette, hex('#070914'));
-  canvas.glow(TILE.width / 2, TILE.height / 2, 360, hex('#ffcf6b'), 0.12);
+  canvas.glow(560, 150, 360, hex('#ffcf6b'), 0.12);
   darkenBottom(canvas, 180, hex('#05060f'), 0.55);
+  // White flag stripes behind the caption would swallow its white text.
+  shadeCaption(canvas, hex('#04050c'), 0.72);
   return canvas.toJpeg(QUALITY, DITHER);
 }
 
@@ -210,19 +239,33 @@ export function privacyTile() {
   canvas.fill(
     linearGradient(0, 0, TILE.width, TILE.height, stops('#16305e', '#1f4f8f', '#163a66')),
   );
-  canvas.glow(560, 120, 420, hex('#7fd3ff'), 0.22);
-  canvas.glow(120, 380, 360, hex('#8a7dff'), 0.18);
-  bokeh(canvas, 'privacy', 22, ['#ffffff', '#bfe6ff'], { maxRadius: 30, alpha: 0.1 });
+  // Its caption is a single line, so the shield can sit a little lower and larger than a motif.
+  const [cx, cy] = [MOTIF.x - 12, 172];
+  canvas.glow(cx, cy - 40, 420, hex('#7fd3ff'), 0.24);
+  canvas.glow(120, 20, 360, hex('#8a7dff'), 0.16);
+  bokeh(canvas, 'privacy', 22, ['#ffffff', '#bfe6ff'], {
+    maxRadius: 30,
+    alpha: 0.1,
+    calm: captionWeight,
+  });
   // Concentric outlines behind the shield suggest a protected zone.
   for (let i = 1; i <= 3; i++) {
-    canvas.draw(outline(shieldShape(400, 200, 200 + i * 70), 2), WHITE, { alpha: 0.1 / i });
+    canvas.draw(outline(shieldShape(cx, cy, 190 + i * 70), 2), WHITE, { alpha: 0.1 / i });
   }
-  const shield = shieldShape(400, 200, 220);
-  canvas.draw(shieldShape(400, 212, 220), [0, 0, 20], { alpha: 0.35, soft: 24 });
-  canvas.draw(shield, linearGradient(340, 80, 460, 330, stops('#ffffff', '#d7e9ff')));
-  canvas.draw(outline(shieldShape(400, 200, 178), 5), hex('#2c6bc4'), { alpha: 0.35 });
-  const check = union(segment(352, 204, 388, 240, 22), segment(388, 240, 452, 168, 22));
-  canvas.draw(check, linearGradient(350, 160, 450, 250, stops('#2ca86a', '#1f8a5a')));
+  shadeCaption(canvas, hex('#07142c'), 0.6);
+  const shield = shieldShape(cx, cy, 200);
+  canvas.draw(shieldShape(cx, cy + 12, 200), [0, 0, 20], { alpha: 0.35, soft: 24 });
+  canvas.draw(
+    shield,
+    linearGradient(cx - 55, cy - 110, cx + 55, cy + 120, stops('#ffffff', '#d7e9ff')),
+  );
+  canvas.draw(outline(shieldShape(cx, cy, 162), 5), hex('#2c6bc4'), { alpha: 0.35 });
+  const [ax, ay] = [cx - 44, cy + 4];
+  const check = union(
+    segment(ax, ay, ax + 33, ay + 33, 20),
+    segment(ax + 33, ay + 33, ax + 91, ay - 32, 20),
+  );
+  canvas.draw(check, linearGradient(ax, ay - 40, ax + 90, ay + 45, stops('#2ca86a', '#1f8a5a')));
   return canvas.toJpeg(QUALITY, DITHER);
 }
 
@@ -369,13 +412,21 @@ function linkCard(name, colors, glyph) {
       [1, deep(to)],
     ]),
   );
-  canvas.glow(160, 60, 420, from, 0.3);
-  canvas.glow(680, 360, 420, to, 0.3);
-  bokeh(canvas, name, 26, ['#ffffff', colors[0]], { maxRadius: 28, alpha: 0.12 });
-  // The same glyph, large and faint, echoes the icon across the card.
-  canvas.draw(glyph(640, 210, 3.4), WHITE, { alpha: 0.06 });
-  canvas.draw(glyph(150, 170, 2.2), WHITE, { alpha: 0.04 });
-  drawAppIcon(canvas, TILE.width / 2, TILE.height / 2, 220, colors, glyph);
+  canvas.glow(260, -40, 420, from, 0.26);
+  // Light falls from behind the icon, leaving the caption side in shade.
+  canvas.glow(MOTIF.x + 40, MOTIF.y, 440, to, 0.34);
+  bokeh(canvas, name, 26, ['#ffffff', colors[0]], {
+    maxRadius: 28,
+    alpha: 0.12,
+    calm: captionWeight,
+  });
+  // Rings spreading from the icon, like a ringtone sounding.
+  for (let i = 0; i < 5; i++) {
+    const ring = outline(circle(MOTIF.x, MOTIF.y, 122 + i * 56), 2.4);
+    drawClearOfCaption(canvas, ring, WHITE, 0.12 * Math.pow(0.78, i));
+  }
+  shadeCaption(canvas, mix(deep(from), hex('#05050c'), 0.6), 0.45);
+  drawAppIcon(canvas, MOTIF.x, MOTIF.y, 156, colors, glyph);
   return canvas.toJpeg(QUALITY, DITHER);
 }
 
