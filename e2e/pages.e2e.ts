@@ -13,14 +13,14 @@ const developerPage = 'http://brenloapps.com';
 const tiles: readonly [title: string, top: number, bottom: number][] = [
   ['Velmoras', 5, 5],
   ['Funny Ringtones', 0, 0],
-  ['Animal Sounds', 5, 0],
+  ['Flag Wallpapers', 5, 0],
   ['Classical Ringtones', 5, 0],
-  ['Christmas Songs', 5, 0],
-  ['Bird Sounds', 5, 0],
-  ['Rain Sounds', 5, 0],
-  ['Baby Lullabies', 5, 0],
   ['Loud Alarm Sounds', 5, 0],
-  ['Piano Ringtones', 5, 0],
+  ['SMS Sounds', 5, 0],
+  ['Music Ringtones', 5, 0],
+  ['Animal Sounds', 5, 0],
+  ['Baby Lullabies', 5, 0],
+  ['Relaxing Sounds', 5, 0],
   ['Privacy Policy', 5, 0],
 ];
 
@@ -135,9 +135,9 @@ describe('link cards and the developer page', () => {
   it('opens a link card’s store page, which the panel lists', async () => {
     const { device, grid } = await openDashboard();
     const tab = device.context.waitForEvent('page');
-    await grid.getByRole('button', { name: 'Bird Sounds' }).click();
+    await grid.getByRole('button', { name: 'SMS Sounds' }).click();
     await tab;
-    const address = storePage('com.brenloapps.birdsounds');
+    const address = storePage('com.brenloapps.smssounds');
     await expect.poll(async () => (await device.state()).openedUrls).toEqual([address]);
     const listed = device.section('URLs').getByRole('list', { name: 'Opened addresses' });
     expect(await listed.getByRole('listitem').allTextContents()).toEqual([address]);
@@ -148,8 +148,8 @@ describe('link cards and the developer page', () => {
     await device.section('URLs').getByLabel('Refuse every address').check();
     expect((await device.state()).refuseUrls).toBe(true);
 
-    await grid.getByRole('button', { name: 'Rain Sounds' }).click();
-    const message = `Could not launch ${storePage('com.brenloapps.rainsounds')}`;
+    await grid.getByRole('button', { name: 'Relaxing Sounds' }).click();
+    const message = `Could not launch ${storePage('com.brenloapps.relaxingsounds')}`;
     const byMessage = (report: ErrorReport) => report.exception?.value === message;
     await emulator.ingest.waitForReport(byMessage);
     // Give a duplicate every chance to arrive before counting.
@@ -183,7 +183,7 @@ describe('About layout', () => {
           (element) => element.childElementCount === 0 && pattern.test(element.textContent ?? ''),
         )!;
       const name = text(/^Brenlo Apps$/).getBoundingClientRect();
-      const blurbElement = text(/^Brenlo Apps is/);
+      const blurbElement = text(/^Thanks for your interest/);
       const blurb = blurbElement.getBoundingClientRect();
       const button = [...document.querySelectorAll('[data-route="/about"] button')].find(
         (element) => element.textContent === "DEVELOPER'S PAGE",

@@ -42,14 +42,14 @@ describe('generated content', () => {
     expect(tiles.map((tile) => tile.title)).toEqual([
       'Velmoras',
       'Funny Ringtones',
-      'Animal Sounds',
+      'Flag Wallpapers',
       'Classical Ringtones',
-      'Christmas Songs',
-      'Bird Sounds',
-      'Rain Sounds',
-      'Baby Lullabies',
       'Loud Alarm Sounds',
-      'Piano Ringtones',
+      'SMS Sounds',
+      'Music Ringtones',
+      'Animal Sounds',
+      'Baby Lullabies',
+      'Relaxing Sounds',
       'Privacy Policy',
     ]);
     expect(

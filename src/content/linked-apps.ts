@@ -1,4 +1,7 @@
-/** The developer's other apps, advertised by the dashboard's link cards, in tile order. */
+/**
+ * The developer's other apps, advertised by the dashboard's link cards, in tile order; each
+ * name fits the picture of its tile.
+ */
 export const linkedApps = [
   {
     key: 'linkcard_1618765573_64250f8784',
@@ -9,8 +12,8 @@ export const linkedApps = [
   {
     key: 'linkcard_1618765915_85ab13c7d3',
     image: 'file_1621069977882.jpg',
-    name: 'Animal Sounds',
-    appId: 'com.brenloapps.animalsounds',
+    name: 'Flag Wallpapers',
+    appId: 'com.brenloapps.flagwallpapers',
   },
   {
     key: 'linkcard_1618766113_2f33d5ac24',
@@ -21,38 +24,38 @@ export const linkedApps = [
   {
     key: 'linkcard_1618766157_4d3918090e',
     image: 'file_1621069978093.jpg',
-    name: 'Christmas Songs',
-    appId: 'com.brenloapps.christmassongs',
-  },
-  {
-    key: 'linkcard_1618766230_cdf76019fb',
-    image: 'file_1621069978194.jpg',
-    name: 'Bird Sounds',
-    appId: 'com.brenloapps.birdsounds',
-  },
-  {
-    key: 'linkcard_1618766255_f9dcc0f2d8',
-    image: 'file_1621069978415.jpg',
-    name: 'Rain Sounds',
-    appId: 'com.brenloapps.rainsounds',
-  },
-  {
-    key: 'linkcard_1618766290_4616c7221b',
-    image: 'file_1621069978502.jpg',
-    name: 'Baby Lullabies',
-    appId: 'com.brenloapps.lullabies',
-  },
-  {
-    key: 'linkcard_1621064217_d1657dcf80',
-    image: 'file_1621069978623.jpg',
     name: 'Loud Alarm Sounds',
     appId: 'com.brenloapps.alarmsounds',
   },
   {
+    key: 'linkcard_1618766230_cdf76019fb',
+    image: 'file_1621069978194.jpg',
+    name: 'SMS Sounds',
+    appId: 'com.brenloapps.smssounds',
+  },
+  {
+    key: 'linkcard_1618766255_f9dcc0f2d8',
+    image: 'file_1621069978415.jpg',
+    name: 'Music Ringtones',
+    appId: 'com.brenloapps.musicringtones',
+  },
+  {
+    key: 'linkcard_1618766290_4616c7221b',
+    image: 'file_1621069978502.jpg',
+    name: 'Animal Sounds',
+    appId: 'com.brenloapps.animalsounds',
+  },
+  {
+    key: 'linkcard_1621064217_d1657dcf80',
+    image: 'file_1621069978623.jpg',
+    name: 'Baby Lullabies',
+    appId: 'com.brenloapps.lullabies',
+  },
+  {
     key: 'linkcard_1621064316_810d340c95',
     image: 'file_1621070433267.jpg',
-    name: 'Piano Ringtones',
-    appId: 'com.brenloapps.pianoringtones',
+    name: 'Relaxing Sounds',
+    appId: 'com.brenloapps.relaxingsounds',
   },
 ] as const;
 

@@ -55,7 +55,7 @@ describe('DashboardView', () => {
   it('opens an activity tile through navigate and a link card with the launcher', async () => {
     const user = userEvent.setup();
     const { tiles, platform } = showDashboard();
-    await user.click(tiles.getByRole('button', { name: 'Bird Sounds' }));
+    await user.click(tiles.getByRole('button', { name: 'SMS Sounds' }));
     await waitFor(() => expect(platform.urls.opened).toHaveLength(1));
     expect(platform.urls.opened[0]).toMatch(
       /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
