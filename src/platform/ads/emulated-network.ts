@@ -5,6 +5,7 @@
  * Like the device store, the emulator page owns one network and publishes it on its window; the
  * app in the phone frame finds it there, and an app opened on its own keeps a private one.
  */
+import { createStore, type Store } from '../emulation/index';
 import type { AdEventName } from './definitions';
 
 export type EmulatedInterstitialStatus =
@@ -45,30 +46,10 @@ export const emptyAdNetworkState: EmulatedAdNetworkState = {
   nextId: 1,
 };
 
-export interface AdNetworkStore {
-  get(): EmulatedAdNetworkState;
-  update(change: (state: EmulatedAdNetworkState) => EmulatedAdNetworkState): void;
-  /** Calls the listener with every new state; returns its unsubscribe. */
-  subscribe(listener: (state: EmulatedAdNetworkState) => void): () => void;
-}
+export type AdNetworkStore = Store<EmulatedAdNetworkState>;
 
 export function createAdNetworkStore(initial = emptyAdNetworkState): AdNetworkStore {
-  let state = initial;
-  const listeners = new Set<(state: EmulatedAdNetworkState) => void>();
-  return {
-    get: () => state,
-    update(change) {
-      const next = change(state);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener(state);
-    },
-    subscribe(listener) {
-      const entry = (next: EmulatedAdNetworkState) => listener(next);
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-  };
+  return createStore(initial);
 }
 
 /** The interstitial on screen, if any. */

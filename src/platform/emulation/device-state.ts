@@ -119,18 +119,17 @@ export function deviceStateFromQuery(search: string): EmulatedDeviceState {
   };
 }
 
-export type DeviceListener = (state: EmulatedDeviceState) => void;
-
-export interface DeviceStore {
-  get(): EmulatedDeviceState;
-  update(change: (state: EmulatedDeviceState) => EmulatedDeviceState): void;
+/** A value that changes as a whole and tells its listeners; the emulated phone's parts use it. */
+export interface Store<State> {
+  get(): State;
+  update(change: (state: State) => State): void;
   /** Calls the listener with every new state; returns its unsubscribe. */
-  subscribe(listener: DeviceListener): () => void;
+  subscribe(listener: (state: State) => void): () => void;
 }
 
-export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+export function createStore<State>(initial: State): Store<State> {
   let state = initial;
-  const listeners = new Set<DeviceListener>();
+  const listeners = new Set<(state: State) => void>();
   return {
     get: () => state,
     update(change) {
@@ -140,10 +139,20 @@ export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
       for (const listener of [...listeners]) listener(state);
     },
     subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      // A wrapper per subscription, so the same function subscribed twice counts twice.
+      const entry = (next: State) => listener(next);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
     },
   };
+}
+
+export type DeviceListener = (state: EmulatedDeviceState) => void;
+
+export type DeviceStore = Store<EmulatedDeviceState>;
+
+export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+  return createStore(initial);
 }
 
 const globalName = 'velmoraDevice';
