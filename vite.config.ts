@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     plugins: [
       react(),
-      preloadFirstFontsPlugin(),
+      preloadFirstFontPlugin(),
       cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
     ],
   };
@@ -60,15 +60,12 @@ function cspPlugin(policy: string): Plugin {
 }
 
 /**
- * The dashboard's first frame needs Lato for its tile titles and Material Icons for the About
- * action; both are found by the browser only once the first screen has been drawn. Naming them
- * in the page lets them load while the scripts start.
+ * The dashboard's first frame needs Lato for its tile titles, which the browser finds only once
+ * the first screen has been drawn. Naming it in the page lets it load while the scripts start.
  */
-function preloadFirstFontsPlugin(): Plugin {
-  const wanted = [
-    /lato-latin-400-normal-[\w-]+\.woff2$/,
-    /material-icons-latin-400-normal-[\w-]+\.woff2$/,
-  ];
+function preloadFirstFontPlugin(): Plugin {
+  // Only the tile titles' face: the icon font is large and the first frame shows one icon.
+  const wanted = [/lato-latin-400-normal-[\w-]+\.woff2$/];
   return {
     name: 'velmora-preload-fonts',
     apply: 'build',

@@ -4,8 +4,9 @@
  * symbolic links are resolved before the check).
  */
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, posix, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -80,11 +81,49 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
+const compressible = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg)/;
+
+/**
+ * The encoding to send a file in, as a web server in front of the app would: brotli or gzip for
+ * text when the browser takes it, the file as it is otherwise (and always for byte ranges).
+ *
+ * @param {string | undefined} acceptEncoding
+ * @param {string} contentType
+ * @returns {'br' | 'gzip' | null}
+ */
+export function encodingFor(acceptEncoding, contentType) {
+  if (!acceptEncoding || !compressible.test(contentType)) return null;
+  if (/\bbr\b/.test(acceptEncoding)) return 'br';
+  if (/\bgzip\b/.test(acceptEncoding)) return 'gzip';
+  return null;
+}
+
 /**
  * @param {string} root an absolute folder
  */
 export function createStaticFiles(root) {
   const realRoot = realpath(root);
+  /** Compressed bodies by encoding, path and version, made once per build. */
+  const compressed = new Map();
+
+  /**
+   * @param {string} path
+   * @param {string} etag
+   * @param {'br' | 'gzip'} encoding
+   */
+  async function compressedBody(path, etag, encoding) {
+    const key = `${encoding} ${path} ${etag}`;
+    let body = compressed.get(key);
+    if (!body) {
+      const bytes = await readFile(path);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+          : gzipSync(bytes, { level: 9 });
+      compressed.set(key, body);
+    }
+    return body;
+  }
 
   /**
    * @param {import('node:http').IncomingMessage} request
@@ -120,6 +159,20 @@ export function createStaticFiles(root) {
     const range = ifRange && ifRange !== etag ? null : parseRange(request.headers.range, size);
     if (range === 'unsatisfiable') {
       response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    const encoding = range
+      ? null
+      : encodingFor(request.headers['accept-encoding'], headers['Content-Type']);
+    if (encoding) {
+      const body = await compressedBody(path, etag, encoding);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
     const { start, end } = range ?? { start: 0, end: size - 1 };

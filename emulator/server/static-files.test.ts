@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEmulatorServer } from './index.mjs';
@@ -70,6 +71,23 @@ describe('static files', () => {
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['accept-ranges']).toBe('bytes');
+  });
+
+  it.each([
+    ['br, gzip', '/_app/index.js', 'br'],
+    ['gzip, deflate', '/index.html', 'gzip'],
+    ['gzip', '/downloaded_assets/anthem.mp3', undefined],
+    ['identity', '/_app/index.js', undefined],
+  ])('with Accept-Encoding %s sends %s as %s', async (accepted, path, encoding) => {
+    const response = await raw(path, 'GET', { 'Accept-Encoding': accepted });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(response.body)
+        : encoding === 'gzip'
+          ? gunzipSync(response.body)
+          : response.body;
+    expect(body.equals((await raw(path)).body)).toBe(true);
   });
 
   it('redirects exactly "/" to the emulator page, keeping the query', async () => {

@@ -5,10 +5,14 @@ import { playerActions } from './player-actions';
 
 const PlayerBody = lazy(() => import('./player-body'));
 
-// The player's code is its own chunk; fetch it while the dashboard sits idle, so the first
-// tap on the player tile does not wait for the network.
+// The player's code is its own chunk. Fetch it once the dashboard has loaded and the phone is
+// idle, so the first tap on the player tile does not wait for it, and the first frame does not
+// share the network with it.
 if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-  window.requestIdleCallback(() => void import('./player-body'), { timeout: 4000 });
+  const prefetch = () =>
+    window.requestIdleCallback(() => void import('./player-body'), { timeout: 5000 });
+  if (document.readyState === 'complete') setTimeout(prefetch, 2000);
+  else window.addEventListener('load', () => setTimeout(prefetch, 2000), { once: true });
 }
 
 /**
