@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadFirstFontPlugin(),
+      preloadPlatformPlugin(),
       cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
     ],
   };
@@ -83,6 +84,39 @@ function preloadFirstFontPlugin(): Plugin {
           )
           .join('\n');
         return html.replace('</head>', `${links}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * Start-up loads the phone's services with a dynamic import, which the browser would only find
+ * once the entry has run. Naming that chunk (and what it imports) in the page fetches it along
+ * with the entry instead of one round trip later.
+ */
+function preloadPlatformPlugin(): Plugin {
+  const platformSets = /src\/platform\/(emulated|native)-services\.ts$/;
+  return {
+    name: 'velmora-preload-platform',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (!context.bundle || context.filename.endsWith('emulator/index.html')) return html;
+        const chunks = Object.values(context.bundle).filter(
+          (output) => output.type === 'chunk' && platformSets.test(output.facadeModuleId ?? ''),
+        );
+        const files = new Set<string>();
+        for (const chunk of chunks) {
+          if (chunk.type !== 'chunk' || chunk.facadeModuleId?.includes('native-services')) continue;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) files.add(imported);
+        }
+        const links = [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => `    <link rel="modulepreload" crossorigin href="/${file}" />`)
+          .join('\n');
+        return links ? html.replace('</head>', `${links}\n  </head>`) : html;
       },
     },
   };
