@@ -47,6 +47,7 @@ describe('app shell', () => {
     expect(await bar.getByRole('button', { name: 'Three' }).count()).toBe(0);
     await bar.getByRole('button', { name: 'More options' }).click();
     const entries = device.app.getByRole('menuitem');
+    await entries.first().waitFor();
     expect(await entries.allTextContents()).toEqual(['Three', 'Four']);
   });
 

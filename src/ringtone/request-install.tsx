@@ -1,14 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { lazy } from 'react';
 import type { ScreenContext } from '../app';
 import type { AudioPlayer } from '../platform';
 import { installCurrentTrack } from './install-current-track';
 import { kindTexts, type RingtoneKind } from './ringtone-kind';
+
+// Shown on old phones only; its code loads when it is needed.
+const IncompatibleVersionDialog = lazy(() => import('./incompatible-version-dialog'));
 
 /** Android 10: the first version on which the app installs sounds. */
 export const minimumApiLevel = 29;
@@ -33,34 +30,4 @@ export async function requestInstall(
     return;
   }
   void installCurrentTrack(context, player, kind);
-}
-
-function IncompatibleVersionDialog({
-  kindName,
-  release,
-  onClose,
-}: {
-  kindName: string;
-  release: string;
-  onClose: () => void;
-}) {
-  return (
-    <Dialog open onClose={onClose} aria-labelledby="incompatible-android-title">
-      <DialogTitle id="incompatible-android-title">Incompatible Android version</DialogTitle>
-      <DialogContent>
-        <Stack spacing={1} sx={{ textAlign: 'left' }}>
-          <Typography>
-            {`To set audio as ${kindName}, Android version 10 or newer is required.`}
-          </Typography>
-          <Typography>{`This device is running Android ${release}.`}</Typography>
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        {/* The dialog's own text colour: the theme's primary can vanish on a dark dialog. */}
-        <Button color="inherit" onClick={onClose}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }

@@ -46,8 +46,9 @@ function showToolbar(
 }
 
 /** The kind menu's entries, by accessible name (the icons are decorative). */
-function expectMenuEntries(names: readonly string[]) {
-  const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+async function expectMenuEntries(names: readonly string[]) {
+  // The menu's code loads when it first opens.
+  const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
   expect(entries).toHaveLength(names.length);
   entries.forEach((entry, index) => expect(entry).toHaveAccessibleName(names[index]));
 }
@@ -64,7 +65,7 @@ describe('set-as controls', () => {
       showToolbar(test, notification, alarm);
 
       await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-      expectMenuEntries(entries);
+      await expectMenuEntries(entries);
       expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
     },
   );

@@ -1,7 +1,5 @@
+import { lazy } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
 import type { AppBarAction, AudioPlayerActivity, ScreenContext } from '../app';
 import { Glyph } from '../shell';
@@ -99,6 +97,9 @@ function OverflowEntry(props: MenuItemProps) {
   return <MenuItem {...props} sx={{ minHeight: 48 }} />;
 }
 
+// The menu is drawn only after a tap; its code (and the toolkit's menus) load then.
+const KindMenu = lazy(() => import('./kind-menu'));
+
 /**
  * Shows the kind menu at the anchor's place, with the offered kinds as they are now, and
  * reports the choice (null when dismissed). It is drawn in the screen's overlays, so it
@@ -113,30 +114,16 @@ function openKindMenu(
   const box = anchor.getBoundingClientRect();
   const kinds = ringtoneKinds.filter((kind) => offered[kind]);
   let done = false;
-  context.overlays.showDialog((closeDialog) => {
-    const finish = (kind: RingtoneKind | null) => {
-      if (done) return;
-      done = true;
-      closeDialog();
-      onChoice(kind);
-    };
-    return (
-      <Menu
-        open
-        onClose={() => finish(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={{ top: box.top, left: box.right }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {kinds.map((kind) => (
-          <MenuItem key={kind} onClick={() => finish(kind)} sx={{ minHeight: 48, paddingX: 1 }}>
-            <ListItemIcon>
-              <Glyph glyph={kindTexts[kind].icon} size={24} />
-            </ListItemIcon>
-            <ListItemText>{kindTexts[kind].label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    );
-  });
+  context.overlays.showDialog((closeDialog) => (
+    <KindMenu
+      kinds={kinds}
+      anchorPosition={{ top: box.top, left: box.right }}
+      onChoice={(kind) => {
+        if (done) return;
+        done = true;
+        closeDialog();
+        onChoice(kind);
+      }}
+    />
+  ));
 }

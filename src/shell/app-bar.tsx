@@ -1,13 +1,16 @@
-import { cloneElement, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, cssTextStyle, isOpaque, type AppBarAction, type ScreenContext } from '../app';
 import { Glyph } from './glyph';
 import { useNavigator } from './navigator';
+
+// The overflow menu's code is not needed for the first frame.
+const OverflowEntries = lazy(() => import('./overflow-entries'));
+const preloadOverflowEntries = () => void import('./overflow-entries');
 
 const toolbarLimit = 3;
 const overflowGlyph = { family: 'MaterialIcons', codePoint: 0xe5d4 } as const;
@@ -140,6 +143,8 @@ function OverflowMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
+  // Fetched as soon as the button is there, so the first press opens the menu at once.
+  useEffect(preloadOverflowEntries, []);
   return (
     <>
       <IconButton
@@ -151,18 +156,11 @@ function OverflowMenu({
       >
         <Glyph glyph={overflowGlyph} size={24} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        // The menu opens 50 units below the button's top edge.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      >
-        {actions.map((action) =>
-          cloneElement(action.renderOverflow(context, close), { key: action.key }),
-        )}
-      </Menu>
+      {anchor && (
+        <Suspense fallback={null}>
+          <OverflowEntries context={context} actions={actions} anchor={anchor} onClose={close} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
-import { cssColor, type Notice, type ScreenOverlays } from '../app';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import type { Notice, ScreenOverlays } from '../app';
+
+// Snack bars and dialogs load their code after the first frame, not before it.
+const NoticeBar = lazy(() => import('./notice-bar'));
+const preloadNoticeBar = () => void import('./notice-bar');
 
 interface Dialog {
   readonly key: number;
@@ -64,46 +65,25 @@ export function OverlayOutlet({ host }: { host: ScreenOverlays }) {
 
 function HostOutlet({ host }: { host: OverlayHost }) {
   const { notice, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  // Fetched once the screen is up, so a notice never waits for its code.
+  useEffect(preloadNoticeBar, []);
   return (
     <>
-      {notice && (
-        <NoticeBar
-          key={notice.key}
-          notice={notice}
-          onDone={() => host.dismissCurrent(notice.key)}
-        />
-      )}
+      <Suspense fallback={null}>
+        {notice && (
+          <NoticeBar
+            key={notice.key}
+            notice={notice}
+            onDone={() => host.dismissCurrent(notice.key)}
+          />
+        )}
+      </Suspense>
       {dialogs.map((dialog) => (
-        <span key={dialog.key}>{dialog.element}</span>
+        // A dialog may be a lazily loaded component; it shows once its code has arrived.
+        <Suspense key={dialog.key} fallback={null}>
+          {dialog.element}
+        </Suspense>
       ))}
     </>
-  );
-}
-
-function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
-  const theme = useTheme();
-  const [open, setOpen] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setOpen(false), notice.durationMs);
-    return () => clearTimeout(timer);
-  }, [notice.durationMs]);
-  const error = notice.tone === 'error';
-  return (
-    <Snackbar
-      open={open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: onDone } }}
-      sx={{ position: 'absolute', bottom: 8 }}
-    >
-      <SnackbarContent
-        role="status"
-        message={notice.message}
-        sx={{
-          width: '100%',
-          backgroundColor: error ? cssColor(theme.velmora.colors.color7) : theme.palette.grey[800],
-          color: error ? '#000' : '#fff',
-        }}
-      />
-    </Snackbar>
   );
 }

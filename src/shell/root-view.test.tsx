@@ -92,7 +92,8 @@ describe('RootView', () => {
       return;
     }
     await user.click(more!);
-    const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    // The overflow menu's code loads lazily.
+    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
     expect(entries).toEqual(overflow);
     await user.click(screen.getByRole('menuitem', { name: overflow[0] }));
     expect(log).toEqual([`overflow ${overflow[0]}`]);

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ImgHTMLAttributes,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
@@ -15,7 +23,9 @@ import { BannerSlot } from './banner-slot';
 import { useNavigator } from './navigator';
 import { OverlayOutlet } from './overlays';
 import { ScreenContextValue } from './screen-context';
-import { SideMenu } from './side-menu';
+
+// Only screens with the side menu load its code.
+const SideMenu = lazy(() => import('./side-menu').then(({ SideMenu }) => ({ default: SideMenu })));
 
 const muiThemes = new WeakMap<AppTheme, ReturnType<typeof toMuiTheme>>();
 
@@ -147,12 +157,14 @@ function FrameShell({
           </Box>
           <OverlayOutlet host={context.overlays} />
           {hasMenu && (
-            <SideMenu
-              open={menu.isOpen}
-              menu={config.drawerMenu}
-              context={context}
-              onClose={menu.close}
-            />
+            <Suspense fallback={null}>
+              <SideMenu
+                open={menu.isOpen}
+                menu={config.drawerMenu}
+                context={context}
+                onClose={menu.close}
+              />
+            </Suspense>
           )}
         </Box>
       </ThemeProvider>

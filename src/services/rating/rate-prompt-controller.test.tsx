@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -34,7 +35,8 @@ function frameOf(platform: FakePlatform) {
       showSnackbar: () => {},
       showDialog(build: Parameters<ScreenContext['overlays']['showDialog']>[0]) {
         asked++;
-        const view = render(build(() => view.unmount()));
+        // Inside a boundary, as in the screen's overlays: the dialog's code loads lazily.
+        const view = render(<Suspense fallback={null}>{build(() => view.unmount())}</Suspense>);
         last = view;
         return () => view.unmount();
       },
@@ -50,10 +52,13 @@ async function start(platform: FakePlatform, lines: string[] = []) {
   await controller.initialize(config, platform);
   const frame = frameOf(platform);
   /** Draws `count` frames, each followed by the rate-prompt check. */
-  const draw = (count = 1) => {
+  const draw = async (count = 1) => {
+    const before = frame.asked();
     act(() => {
       for (let index = 0; index < count; index++) controller.maybeShowPrompt(frame.context);
     });
+    // A dialog asked for appears once its lazily loaded code has arrived.
+    if (frame.asked() > before) await screen.findByRole('dialog', { name: 'Rate app' });
   };
   return { controller, draw, asked: frame.asked, leave: frame.leave };
 }
@@ -70,14 +75,14 @@ describe('rate prompt', () => {
     const { draw, asked } = await start(platform);
     for (const day of [0, 1, 4]) {
       platform.clock.advance(day === 0 ? 0 : dayMs * (day === 1 ? 1 : 3));
-      draw(20);
+      await draw(20);
     }
     platform.clock.advance(dayMs);
-    draw(20);
+    await draw(20);
     expect(asked()).toBe(0);
 
     platform.clock.advance(1);
-    draw(50);
+    await draw(50);
     expect(asked()).toBe(1);
     const dialog = rateDialog()!;
     expect(within(dialog).getByText(message)).toBeVisible();
@@ -119,11 +124,11 @@ describe('rate prompt', () => {
     const platform = phone(preferences);
     const first = await start(platform);
     platform.clock.advance(5 * dayMs + 1);
-    first.draw();
+    await first.draw();
     expect(rateDialog()).not.toBeNull();
 
     await answer(platform, first.leave);
-    first.draw(10);
+    await first.draw(10);
     expect(first.asked()).toBe(1);
     expect(platform.urls.opened).toEqual(
       expected.store ? ['https://play.google.com/store/apps/details?id=com.example.velmora'] : [],
@@ -131,16 +136,16 @@ describe('rate prompt', () => {
 
     // "Later" waits five days from the answer; the others end the prompt for good.
     platform.clock.advance(5 * dayMs - 1);
-    first.draw();
+    await first.draw();
     expect(first.asked()).toBe(1);
     platform.clock.advance(2);
-    first.draw();
+    await first.draw();
     expect(first.asked()).toBe(expected.again ? 2 : 1);
 
     // A restart (a new controller over the same stored preferences) remembers the answer.
     const restarted = await start({ ...platform, preferences });
     platform.clock.advance(60 * dayMs);
-    restarted.draw();
+    await restarted.draw();
     expect(restarted.asked()).toBe(expected.again ? 1 : 0);
   });
 
@@ -152,11 +157,11 @@ describe('rate prompt', () => {
     await start(platform);
     platform.clock.advance(2 * dayMs);
     const third = await start(platform);
-    third.draw();
+    await third.draw();
     expect(third.asked()).toBe(0);
 
     platform.clock.advance(1);
-    third.draw();
+    await third.draw();
     expect(third.asked()).toBe(1);
     expect(preferences.values.get('rateApp_launches')).toBe('3');
     expect([...preferences.values.keys()].every((key) => key.startsWith('rateApp_'))).toBe(true);
@@ -185,7 +190,7 @@ describe('rate prompt', () => {
     const lines: string[] = [];
     const { draw, asked } = await start(platform, lines);
     platform.clock.advance(10 * dayMs);
-    draw();
+    await draw();
     expect(asked()).toBe(0);
     expect(lines).toEqual(['Rate prompt: could not start: Error: storage disabled']);
   });
@@ -196,14 +201,14 @@ describe('rate prompt', () => {
     const lines: string[] = [];
     const { draw, asked } = await start(platform, lines);
     platform.clock.advance(6 * dayMs);
-    draw();
+    await draw();
     await click('RATE')();
     await act(async () => {});
     expect(lines).toEqual([
       'Rate prompt: https://play.google.com/store/apps/details?id=com.example.velmora could not be opened: Error: no browser',
     ]);
     platform.clock.advance(30 * dayMs);
-    draw();
+    await draw();
     expect(asked()).toBe(1);
   });
 });

@@ -1,10 +1,15 @@
 import { log as appLog, type AppConfig, type RatingConfig, type ScreenContext } from '../../app';
-import { RateDialog } from './rate-dialog';
+import { lazy } from 'react';
 import {
   RatingComponent,
   type RatingComponentConfig,
   type RatingPlatform,
 } from './rating-component';
+
+// Shown once in days at the most; its code loads when it is needed.
+const RateDialog = lazy(() =>
+  import('./rate-dialog').then(({ RateDialog }) => ({ default: RateDialog })),
+);
 
 export const preferencesPrefix = 'rateApp_';
 
