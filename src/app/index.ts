@@ -14,4 +14,4 @@ export { cssTextStyle, toMuiTheme } from './mui-theme';
 export { appSettings, readSettings, contentSecurityPolicy, type Settings } from './settings';
 export { debugPrint, log } from './logging';
 export { StateHolder } from './state/state-holder';
-export { useLatest, useStateHolder } from './state/use-state-holder';
+export { useStateHolder } from './state/use-state-holder';

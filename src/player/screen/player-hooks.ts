@@ -14,15 +14,6 @@ export function useCurrentTrack(player: AudioPlayer): CurrentTrack | null | type
   return current;
 }
 
-export function useStream<T>(
-  subscribe: (listener: (value: T) => void) => () => void,
-  initial: T,
-): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => subscribe(setValue), [subscribe]);
-  return value;
-}
-
 /** The player's current track right now (its streams replay their latest value at once). */
 export function currentTrackOf(player: AudioPlayer): CurrentTrack | null {
   let current: CurrentTrack | null = null;
