@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { AnalyticsRequest, AnalyticsStatus, PingAnswer } from '../server/analytics.mjs';
 import type { PanelSection } from './panel-section';
+import { ReceivedList } from './received-list';
 import { usePolledJson } from './use-polled-json';
 
 const statusUrl = '/emulator/api/analytics';
@@ -183,17 +184,12 @@ function AnalyticsControls() {
           Clear
         </Button>
       </Stack>
-      {requests.length === 0 ? (
-        <Typography variant="body2" color="text.secondary">
-          No analytics requests received yet.
-        </Typography>
-      ) : (
-        <Stack component="ul" aria-label="Analytics requests" spacing={1} sx={{ m: 0, p: 0 }}>
-          {requests.map((request) => (
-            <RequestItem key={request.id} request={request} />
-          ))}
-        </Stack>
-      )}
+      <ReceivedList
+        label="Analytics requests"
+        items={requests}
+        empty="No analytics requests received yet."
+        render={(request) => <RequestItem key={request.id} request={request} />}
+      />
     </Stack>
   );
 }

@@ -14,6 +14,7 @@ import {
   type IngestStatus,
 } from './error-ingest-api';
 import type { PanelSection } from './panel-section';
+import { ReceivedList } from './received-list';
 
 function countsText({ counts }: IngestStatus): string {
   const count = (value: number, one: string, many: string) =>
@@ -91,17 +92,12 @@ function ErrorReports() {
           Received: {countsText(status)}
         </Typography>
       )}
-      {reports.length === 0 ? (
-        <Typography variant="body2" color="text.secondary">
-          No error reports received yet.
-        </Typography>
-      ) : (
-        <Stack component="ul" aria-label="Error reports" spacing={1} sx={{ m: 0, p: 0 }}>
-          {reports.map((report) => (
-            <ErrorReportCard key={report.id} report={report} />
-          ))}
-        </Stack>
-      )}
+      <ReceivedList
+        label="Error reports"
+        items={reports}
+        empty="No error reports received yet."
+        render={(report) => <ErrorReportCard key={report.id} report={report} />}
+      />
     </Stack>
   );
 }

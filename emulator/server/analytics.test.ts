@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settingsDefaults } from '../../src/content/settings';
 import { eventSignature } from '../../src/services/analytics/signature';
 import {
@@ -11,19 +11,9 @@ import {
   type AnalyticsStatus,
 } from './analytics.mjs';
 import { createEmulatorServer } from './index.mjs';
-import { makeBuildFolder } from './test-build-folder';
+import { serverForTests } from './test-build-folder';
 
-let server: Awaited<ReturnType<typeof createEmulatorServer>>;
-let folder: Awaited<ReturnType<typeof makeBuildFolder>>;
-
-beforeAll(async () => {
-  folder = await makeBuildFolder({});
-  server = await createEmulatorServer({ root: folder.root, port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  await folder.remove();
-});
+const server = serverForTests();
 beforeEach(async () => {
   await fetch(`${server.url}/emulator/api/analytics/requests`, { method: 'DELETE' });
   await change({ preset: 'empty' });
@@ -175,7 +165,7 @@ describe('analytics stand-in', () => {
 
   it('checks the keys it was configured with', async () => {
     const own = await createEmulatorServer({
-      root: folder.root,
+      root: server.root,
       standIns: [() => createAnalyticsStandIn({ analyticsSignatureKey: 'otherKey' })],
     });
     try {

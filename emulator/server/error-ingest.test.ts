@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ErrorReport, IngestStatus } from './error-ingest.mjs';
 import { createEmulatorServer, defaultErrorReportKey } from './index.mjs';
 import {
@@ -10,21 +10,11 @@ import {
   newEventId,
   sessionEnvelope,
 } from './sample-envelopes.mjs';
-import { makeBuildFolder } from './test-build-folder';
+import { serverForTests } from './test-build-folder';
 
 const otherKey = 'fedcba9876543210fedcba9876543210';
 
-let server: Awaited<ReturnType<typeof createEmulatorServer>>;
-let folder: Awaited<ReturnType<typeof makeBuildFolder>>;
-
-beforeAll(async () => {
-  folder = await makeBuildFolder({});
-  server = await createEmulatorServer({ root: folder.root, port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  await folder.remove();
-});
+const server = serverForTests();
 beforeEach(async () => {
   await fetch(`${server.url}/emulator/api/error-reports`, { method: 'DELETE' });
   await setRateLimit(0);
@@ -195,7 +185,7 @@ describe('error-report ingest', () => {
     });
 
     it('checks the key it was configured with', async () => {
-      const own = await createEmulatorServer({ root: folder.root, dsnPublicKey: otherKey });
+      const own = await createEmulatorServer({ root: server.root, dsnPublicKey: otherKey });
       try {
         const send = (key: string) =>
           fetch(`${own.url}/api/1/envelope/${ingestQuery(key)}`, {
