@@ -2,11 +2,12 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, readSettings } from './src/app/settings';
+import { firstFramePlugin } from './scripts/first-frame-plugin';
 
 // The asset root doubles as Vite's public folder, so every asset path of the content
 // ("downloaded_assets/...", "assets/error_page.html") is served at the same path. The bundle
 // therefore goes to "_app/" instead of Vite's default "assets/", which would collide.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VELMORA_');
   const emulated = mode === 'emulated';
   return {
@@ -18,25 +19,32 @@ export default defineConfig(({ mode }) => {
       // Inlined assets would be data: URLs, which the Content-Security-Policy refuses.
       assetsInlineLimit: 0,
       target: 'es2022',
+      // Every web view the app runs in knows modulepreload.
+      modulePreload: { polyfill: false },
       sourcemap: true,
-      rollupOptions: {
-        input: {
-          app: resolve(import.meta.dirname, 'index.html'),
-          ...(emulated
-            ? {
-                emulator: resolve(import.meta.dirname, 'emulator/index.html'),
-                // A test page of the end-to-end tests; never part of the app's own build.
-                shellFixture: resolve(import.meta.dirname, 'e2e/fixtures/shell.html'),
-              }
-            : {}),
-        },
-      },
+      // The server build (the first frame's) names its own entry.
+      rollupOptions: isSsrBuild
+        ? {}
+        : {
+            input: {
+              app: resolve(import.meta.dirname, 'index.html'),
+              ...(emulated
+                ? {
+                    emulator: resolve(import.meta.dirname, 'emulator/index.html'),
+                    // A test page of the end-to-end tests; never part of the app's own build.
+                    shellFixture: resolve(import.meta.dirname, 'e2e/fixtures/shell.html'),
+                  }
+                : {}),
+            },
+          },
     },
     worker: { format: 'es' },
     plugins: [
       react(),
       preloadFirstFontPlugin(),
       preloadPlatformPlugin(),
+      // After the plugins that add to the page: it moves their preloads behind the first frame.
+      firstFramePlugin(),
       cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
     ],
   };

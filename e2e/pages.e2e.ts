@@ -94,6 +94,56 @@ describe('dashboard', () => {
     await visible(privacy);
     expect(await scrolled()).toEqual(before);
   });
+
+  it('arrives drawn in the page, before any script runs', async () => {
+    const { device } = await openDashboard();
+    const context = await device.context.browser()!.newContext({ javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${emulator.url}/index.html`);
+      const grid = page.getByRole('list', { name: 'Tiles' });
+      expect(
+        await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel)),
+      ).toEqual(tiles.map(([title]) => title));
+      await expect.poll(() => page.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the drawn tiles when the app starts, and answers a tap that came before', async () => {
+    const { device } = await openDashboard();
+    const page = await device.context.newPage();
+    // The first tile's picture as the page's parser made it, before the app's code ran.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const picture = document.querySelector('[aria-label="Velmoras"] img');
+        if (!picture) return;
+        (window as unknown as { parsedPicture: Element }).parsedPicture = picture;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's code is held back until the tile has been tapped.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${emulator.url}/index.html?adFill=0`);
+    await page.getByRole('button', { name: 'Velmoras' }).click();
+    release();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { parsedPicture?: Element }).parsedPicture ===
+          document.querySelector('[aria-label="Velmoras"] img'),
+      ),
+    ).toBe(true);
+    // Markup the app could not adopt would have been reported.
+    expect(await emulator.ingest.reports()).toEqual([]);
+  });
 });
 
 describe('privacy page', () => {

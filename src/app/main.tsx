@@ -1,3 +1,4 @@
+import './font-faces';
 import { startApp } from './start-app';
 
 startApp();

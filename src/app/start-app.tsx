@@ -3,7 +3,10 @@
  * the configuration is built, and everything else runs in the guarded zone, where the error
  * reports start first and the root view is attached only once ads and analytics are set up.
  */
-import { createRoot } from 'react-dom/client';
+// Pages that start the app without the app's own entry (test pages) get its fonts too.
+import './font-faces';
+import { useEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type HydrationOptions, type RootOptions } from 'react-dom/client';
 import { createAppConfig } from '../content';
 import {
   loadPlatformServices,
@@ -15,6 +18,7 @@ import { setUpAdsAndAnalytics } from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
 import type { AppConfig } from './config/model';
+import { firstFrameAttribute, replayEarlyTap, takeEarlyTaps } from './first-frame-page';
 import { runGuarded } from './guarded-zone';
 import { replaceDebugSink } from './logging';
 import { appSettings, type Settings } from './settings';
@@ -86,13 +90,35 @@ function runApp(
     // A failed set-up is reported; the app still starts, without ads and analytics.
     .catch((error: unknown) => report(error))
     .then(() => {
-      const root = createRoot(container ?? document.getElementById('root')!, {
+      const element = container ?? document.getElementById('root')!;
+      const view = <RootView config={config} platform={platform} />;
+      const options: RootOptions & HydrationOptions = {
         onUncaughtError: report,
         onCaughtError: report,
-      });
-      root.render(<RootView config={config} platform={platform} />);
+        // Markup that does not match is drawn again, but it is a fault of the build: reported.
+        onRecoverableError: report,
+      };
+      // The page may hold the first screen drawn at build time; adopting it keeps what is
+      // already on screen instead of drawing it a second time.
+      if (element.hasAttribute(firstFrameAttribute)) {
+        const taps = takeEarlyTaps();
+        hydrateRoot(
+          element,
+          <Adopted onAdopted={() => replayEarlyTap(taps)}>{view}</Adopted>,
+          options,
+        );
+      } else {
+        createRoot(element, options).render(view);
+      }
       if (config.nativeAnalyticsUserId !== null) {
         void sendNativeAnalyticsUserId(platform, config.nativeAnalyticsUserId);
       }
     });
+}
+
+/** Runs `onAdopted` once the markup it wraps is the app's own, after the first commit. */
+function Adopted({ onAdopted, children }: { onAdopted: () => void; children: ReactNode }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first commit only
+  useEffect(onAdopted, []);
+  return children;
 }

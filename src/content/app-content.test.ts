@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   ConfigurationError,
@@ -165,5 +167,43 @@ describe('generated content', () => {
     expect(() => textStyle('Comic Sans', 12, 400, 0xff000000)).toThrow(
       new ConfigurationError('Unknown font family "Comic Sans"'),
     );
+  });
+});
+
+describe('texts and the bundled faces', () => {
+  // The page ships only the Latin subset of its text faces; the ranges are the font package's.
+  const latinRanges = (() => {
+    const sheet = readFileSync(
+      join(import.meta.dirname, '../../node_modules/@fontsource/roboto/300.css'),
+      'utf8',
+    );
+    const face = /roboto-latin-300-normal \*\/[^}]*unicode-range:\s*([^;]+);/.exec(sheet);
+    if (!face) throw new Error('The font package no longer names its Latin range');
+    return face[1]!.split(',').map((range) => {
+      const [from, to = from] = range.trim().replace('U+', '').split('-');
+      return [parseInt(from!, 16), parseInt(to!, 16)] as const;
+    });
+  })();
+
+  function strings(value: unknown, seen = new Set<unknown>()): string[] {
+    if (typeof value === 'string') return [value];
+    if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+    seen.add(value);
+    return Object.values(value).flatMap((inner) => strings(inner, seen));
+  }
+
+  it('writes every text of the content in characters the Latin faces have', () => {
+    const outside = strings(config())
+      .flatMap((text) => [...text])
+      .filter((char) => {
+        const code = char.codePointAt(0)!;
+        return !latinRanges.some(([from, to]) => code >= from && code <= to);
+      });
+    expect(new Set(outside)).toEqual(new Set());
+  });
+
+  it('would notice a character outside the Latin faces', () => {
+    const code = 'ş'.codePointAt(0)!;
+    expect(latinRanges.some(([from, to]) => code >= from && code <= to)).toBe(false);
   });
 });

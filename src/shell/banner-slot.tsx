@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import type { Activity } from '../app';
 import { bannerManager } from '../services/ads';
+import { useClientOnly } from './use-client-only';
 
 /** The bottom slot of a frame: a new banner view on every build, or nothing. */
 export function BannerSlot({ activity }: { activity: Activity }) {
-  const banner = activity.bannerEnabled ? bannerManager().bannerFor(activity) : null;
+  const live = useClientOnly();
+  const banner = live && activity.bannerEnabled ? bannerManager().bannerFor(activity) : null;
   if (!banner) return null;
   return (
     <Box

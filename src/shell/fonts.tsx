@@ -1,13 +1,7 @@
 /**
- * Fonts ship with the app and are never fetched from elsewhere. Each face downloads only when
- * a text first uses it, so the dashboard pays for Lato and Roboto Light alone.
+ * The faces the font packages carry as style sheets come with the page's entry (the app's
+ * font-faces module); Font Awesome's and the page rules come from here.
  */
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/material-icons/400.css';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import fontAwesomeSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import fontAwesomeRegular from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';

@@ -58,7 +58,7 @@ export interface AppNavigator extends Navigator {
   pushOverlay(close: () => void): () => void;
 }
 
-interface HistoryLike {
+export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;

@@ -64,7 +64,11 @@ export function OverlayOutlet({ host }: { host: ScreenOverlays }) {
 }
 
 function HostOutlet({ host }: { host: OverlayHost }) {
-  const { notice, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const { notice, dialogs } = useSyncExternalStore(
+    host.subscribe,
+    host.getSnapshot,
+    host.getSnapshot,
+  );
   // Fetched once the screen is up, so a notice never waits for its code.
   useEffect(preloadNoticeBar, []);
   return (

@@ -5,13 +5,15 @@ import type { ActivityModule, ActivityRoute, AppConfig } from '../app';
 import type { PlatformServices } from '../platform';
 import { ratePromptController } from '../services/rating';
 import { AppFonts } from './fonts';
-import { NavigatorView, StackNavigator } from './navigator';
+import { NavigatorView, StackNavigator, type HistoryLike } from './navigator';
 import { OverlayHost } from './overlays';
 import { muiThemeOf } from './screen-frame';
 
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly platform: PlatformServices;
+  /** The history the navigator mirrors; the page's own unless the first frame is drawn ahead. */
+  readonly history?: HistoryLike;
 }
 
 /** One entry per module; a later module with the same route replaces an earlier one. */
@@ -19,12 +21,14 @@ export function routesTable(config: AppConfig): ReadonlyMap<ActivityRoute, Activ
   return new Map(config.modules.map((module) => [module.activity.route, module]));
 }
 
-export function RootView({ config, platform }: RootViewProps) {
-  const [navigator] = useState(() => {
-    void ratePromptController().initialize(config, platform);
-    return new StackNavigator(config.firstRoute, window.history);
-  });
+export function RootView({ config, platform, history }: RootViewProps) {
+  const [navigator] = useState(
+    () => new StackNavigator(config.firstRoute, history ?? window.history),
+  );
   const [routes] = useState(() => routesTable(config));
+
+  // Initialising twice is harmless: the controller starts its component once.
+  useEffect(() => void ratePromptController().initialize(config, platform), [config, platform]);
 
   useEffect(() => {
     document.title = config.appName;

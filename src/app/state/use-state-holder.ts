@@ -7,5 +7,6 @@ export function useStateHolder<State>(holder: StateHolder<State>): State {
     (onChange: () => void) => holder.subscribe(() => onChange()),
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const current = () => holder.state;
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { firstFrameStartScript } from '../src/app/first-frame-page';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+const entry = 'src/app/first-frame.tsx';
+
+/**
+ * Draws the app's first screen at build time into the page, so that it shows as soon as the
+ * page arrives instead of after the scripts have loaded and run. The drawing comes from a
+ * server build of the same code with the same mode and settings, so its asset addresses and
+ * style rules are the client build's own.
+ */
+export function firstFramePlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'velmora-first-frame',
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const frame = await renderFirstFrame(config);
+        const html = String(page.source);
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) this.error(`index.html has no empty ${root}`);
+        // React puts its preload hints for the frame's images in front of the markup; they
+        // belong in the head, where the browser sees them first and hydration never meets them.
+        const hints = /^(?:<link [^>]*\/>)*/.exec(frame.html)![0];
+        const markup = frame.html.slice(hints.length);
+        // The frame's images are named before anything else the page loads, the style sheets
+        // (the font faces) come inline, and the app's code is asked for only once the frame is
+        // painted: no request and no script stands between the page and its first paint.
+        page.source = startAfterFirstFrame(inlineStyleSheets(html, bundle))
+          .replace(/(<title>.*<\/title>)/, `$1\n    ${hints}`)
+          .replace('</head>', `    ${frame.styles}\n  </head>`)
+          .replace(root, `<div id="root" ${frame.attribute}>${markup}</div>`);
+      },
+    },
+  };
+}
+
+/**
+ * Replaces the entry's module script and its preloads with the inline start script, allowed by
+ * its hash in the page's Content-Security-Policy.
+ */
+function startAfterFirstFrame(html: string): string {
+  const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const match = entryScript.exec(html);
+  if (!match) throw new Error('index.html has no entry module script');
+  // What the entry imports is still fetched beside it rather than one round trip later, but
+  // only from then on: fetched earlier, it competes with the frame's images.
+  const preloadLink = /\s*<link rel="modulepreload" crossorigin href="([^"]+)"\s*\/?>/g;
+  const preloads = [...html.matchAll(preloadLink)].map((link) => link[1]!);
+  const loader = firstFrameStartScript(match[1]!, preloads);
+  const hash = createHash('sha256').update(loader).digest('base64');
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/;
+  if (!policy.test(html)) throw new Error("index.html has no policy with script-src 'self'");
+  return html
+    .replace(policy, `$1 'sha256-${hash}'`)
+    .replace(entryScript, `<script>${loader}</script>`)
+    .replace(preloadLink, '');
+}
+
+function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle): string {
+  return html.replace(
+    /<link rel="stylesheet" crossorigin href="\/([^"]+)">/g,
+    (link, file: string) => {
+      const sheet = bundle[file];
+      return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+    },
+  );
+}
+
+interface RenderedFrame {
+  readonly html: string;
+  readonly styles: string;
+  readonly attribute: string;
+}
+
+async function renderFirstFrame(config: ResolvedConfig): Promise<RenderedFrame> {
+  // Inside the project, so that anything the server build leaves external resolves as usual.
+  const outDir = join(config.root, 'node_modules', '.cache', 'velmora-first-frame', config.mode);
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  await build({
+    configFile: config.configFile,
+    mode: config.mode,
+    logLevel: 'warn',
+    ssr: { noExternal: true },
+    build: {
+      ssr: entry,
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      sourcemap: false,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'first-frame.mjs' } },
+    },
+  });
+  const module = (await import(
+    `${pathToFileURL(join(outDir, 'first-frame.mjs')).href}?${Date.now()}`
+  )) as typeof import('../src/app/first-frame');
+  const frame = await module.renderFirstFrame();
+  return { ...frame, attribute: module.firstFrameAttribute };
+}
