@@ -145,6 +145,25 @@ describe.each(stores)('file store: %s', (_name, create) => {
     const files = create();
     const path = `${await files.temporaryDirectory()}/missing.mp3`;
     await expect(files.read(path)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.readHead(path, 3)).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it.each([
+    ['a longer file', 256, 3, [0, 1, 2]],
+    ['a shorter file', 2, 3, [0, 1]],
+    ['an empty file', 0, 3, []],
+  ])('reads the size and the first bytes of %s', async (_case, size, count, head) => {
+    const files = create();
+    const path = `${await files.temporaryDirectory()}/file_7.mp3`;
+    await files.write(
+      path,
+      Uint8Array.from({ length: size }, (_, index) => index),
+    );
+
+    expect(await files.readHead(path, count)).toEqual({
+      sizeBytes: size,
+      head: new Uint8Array(head),
+    });
   });
 
   it.each([
@@ -160,6 +179,7 @@ describe.each(stores)('file store: %s', (_name, create) => {
     const path = pathIn(await files.temporaryDirectory());
     await expect(files.write(path, new Uint8Array([1]))).rejects.toBeInstanceOf(FilePathError);
     await expect(files.read(path)).rejects.toBeInstanceOf(FilePathError);
+    await expect(files.readHead(path, 3)).rejects.toBeInstanceOf(FilePathError);
     expect(await files.list(await files.temporaryDirectory())).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { FileNotFoundError, type FileEntry, type FileStore } from './definitions';
+import { FileNotFoundError, type FileEntry, type FileHead, type FileStore } from './definitions';
 import { checkDirectory, fileNameIn } from './paths';
 
 /** The absolute path under which the store shows its OPFS folder "tmp". */
@@ -40,15 +40,13 @@ export class OpfsFileStore implements FileStore {
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const name = fileNameIn(opfsTemporaryDirectory, path);
-    let file: File;
-    try {
-      file = await (await (await this.folder()).getFileHandle(name)).getFile();
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
+    const file = await this.file(path);
     return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readHead(path: string, count: number): Promise<FileHead> {
+    const file = await this.file(path);
+    return { sizeBytes: file.size, head: new Uint8Array(await file.slice(0, count).arrayBuffer()) };
   }
 
   async list(directory: string): Promise<readonly FileEntry[]> {
@@ -60,6 +58,17 @@ export class OpfsFileStore implements FileStore {
       entries.push({ name: handle.name, sizeBytes: file.size });
     }
     return entries.sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  /** The file at `path` as it is now. */
+  private async file(path: string): Promise<File> {
+    const name = fileNameIn(opfsTemporaryDirectory, path);
+    try {
+      return await (await (await this.folder()).getFileHandle(name)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
   }
 
   // The temporary directory always exists, as a phone's cache directory does.
