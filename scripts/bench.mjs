@@ -11,8 +11,8 @@
  *                picture shown is the current track's
  *   heap         JS heap after 57 track changes and 20 visits of the player, over the heap
  *                after the first visit
- *   set as       choosing "Set as alarm" to the notice, beside writing the same bytes to the same
- *                file system directly
+ *   set as       choosing "Set as alarm" (its click) to the notice, beside writing the same bytes
+ *                to the same file system directly
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *
  * BENCH_ONLY=name[,name...] runs only the named sections (dashboard, entry-chunk, play, next,
@@ -273,16 +273,26 @@ try {
       await page.getByRole('button', { name: 'Velmoras' }).click();
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-      // Timed in the page, from the tap on the entry to the notice, so the test driver's own
-      // waits (for the menu's opening animation to settle) stay out of it.
+      // Timed in the page, from the choice of the entry to the notice, so the test driver's own
+      // waits (for the menu's opening animation to settle) stay out of it. The choice is the
+      // entry's click, as for a person: a press can still slide off the entry. The driver sends
+      // the press and the release as two messages, so the time from the press is also shown.
       await page.evaluate(() => {
         window.benchInstalls = [];
+        window.benchFromPress = [];
+        const onEntry = (event) =>
+          event.target instanceof Element && event.target.closest('[role="menuitem"]') !== null;
         document.addEventListener(
           'pointerdown',
           (event) => {
-            if (event.target instanceof Element && event.target.closest('[role="menuitem"]')) {
-              window.benchTapAt = performance.now();
-            }
+            if (onEntry(event)) window.benchPressAt = performance.now();
+          },
+          true,
+        );
+        document.addEventListener(
+          'click',
+          (event) => {
+            if (onEntry(event)) window.benchChoiceAt = performance.now();
           },
           true,
         );
@@ -290,9 +300,11 @@ try {
           const shown = [...document.querySelectorAll('[role="status"]')].some((node) =>
             node.textContent?.includes('Alarm set'),
           );
-          if (shown && window.benchTapAt !== undefined) {
-            window.benchInstalls.push(performance.now() - window.benchTapAt);
-            window.benchTapAt = undefined;
+          if (shown && window.benchChoiceAt !== undefined) {
+            const now = performance.now();
+            window.benchInstalls.push(now - window.benchChoiceAt);
+            window.benchFromPress.push(now - window.benchPressAt);
+            window.benchChoiceAt = undefined;
           }
         }).observe(document.body, { childList: true, subtree: true });
       });
@@ -303,6 +315,7 @@ try {
         await page.getByText('Alarm set').last().waitFor({ state: 'detached', timeout: 10_000 });
       }
       const installs = await page.evaluate(() => window.benchInstalls);
+      const fromPress = await page.evaluate(() => window.benchFromPress);
       const writes = await page.evaluate(
         async ({ path, count }) => {
           const bytes = new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
@@ -325,7 +338,8 @@ try {
       report(
         'set as alarm to notice (ratio)',
         ratio(median(installs), median(writes)),
-        `${median(installs).toFixed(1)} ms vs ${median(writes).toFixed(1)} ms direct write`,
+        `${median(installs).toFixed(1)} ms vs ${median(writes).toFixed(1)} ms direct write; ` +
+          `from the press: ${median(fromPress).toFixed(1)} ms, ratio ${ratio(median(fromPress), median(writes))}`,
       );
     });
   }
