@@ -1,6 +1,11 @@
 import { take } from 'rxjs';
 import { log, type ScreenContext } from '../app';
-import { PlatformException, type AudioPlayer, type CurrentTrack } from '../platform';
+import {
+  PlatformException,
+  type AudioPlayer,
+  type CurrentTrack,
+  type PlatformServices,
+} from '../platform';
 import { kindTexts, type RingtoneKind } from './ringtone-kind';
 import { RingtoneService, type RingtoneAnswer } from './ringtone-service';
 
@@ -14,15 +19,38 @@ const exceptionLine = 'Ringtone set exception: ';
  */
 const permissionEnding = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
+/** The content of an asset, on its way before the request that copies it is made. */
+export interface AssetReadAhead {
+  readonly path: string;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/**
+ * Starts reading the player's current track when it is an asset (null otherwise), for a request
+ * that is likely to follow. A failed read is reported only by a request that uses it.
+ */
+export function readCurrentAssetAhead(
+  platform: Pick<PlatformServices, 'assets'>,
+  player: AudioPlayer,
+): AssetReadAhead | null {
+  const source = latestTrack(player)?.source;
+  if (source?.kind !== 'asset') return null;
+  const bytes = platform.assets.read(source.path);
+  void bytes.catch(() => undefined);
+  return { path: source.path, bytes };
+}
+
 /**
  * Installs the player's current track as the sound of `kind` and tells the user how it went,
  * in a notice of the screen. Never rejects: every failure ends in the failure notice and a
- * developer log line, or, for the permission error, in silence.
+ * developer log line, or, for the permission error, in silence. `readAhead` is used when it is
+ * the current track's (the track may have changed since it was started).
  */
 export async function installCurrentTrack(
   context: ScreenContext,
   player: AudioPlayer,
   kind: RingtoneKind,
+  readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
   const notice = (message: string, tone: 'default' | 'error') =>
     context.overlays.showSnackbar({ message, durationMs: noticeDurationMs, tone });
@@ -32,8 +60,10 @@ export async function installCurrentTrack(
     const service = new RingtoneService(context.platform);
     const { kind: sourceKind, path } = track.source;
     let answer: RingtoneAnswer = null;
-    if (sourceKind === 'asset') answer = await service.installFromAsset(kind, path);
-    else if (sourceKind === 'network') answer = await service.installFromNetwork(kind, path);
+    if (sourceKind === 'asset') {
+      const bytes = readAhead?.path === path ? readAhead.bytes : undefined;
+      answer = await service.installFromAsset(kind, path, bytes);
+    } else if (sourceKind === 'network') answer = await service.installFromNetwork(kind, path);
     if (answer === 'success') {
       notice(`${kindTexts[kind].word} set`, 'default');
     } else {

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { ScreenContext } from '../app';
 import type { AudioPlayer } from '../platform';
-import { installCurrentTrack } from './install-current-track';
+import { installCurrentTrack, type AssetReadAhead } from './install-current-track';
 import { kindTexts, type RingtoneKind } from './ringtone-kind';
 
 // Shown on old phones only; its code loads when it is needed.
@@ -14,12 +14,14 @@ export const minimumApiLevel = 29;
  * The entry point of every set-as control: checks the Android version, then starts the
  * installation without waiting for it (its notices report the outcome). On an older Android
  * it shows why not. Rejects only when the device information cannot be read; the controls
- * start it with `void`, so that failure reaches the guarded zone.
+ * start it with `void`, so that failure reaches the guarded zone. `readAhead`: see
+ * `installCurrentTrack`.
  */
 export async function requestInstall(
   context: ScreenContext,
   player: AudioPlayer,
   kind: RingtoneKind,
+  readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
   const { name } = kindTexts[kind];
   const { androidApiLevel, androidRelease } = await context.platform.device.getInfo();
@@ -29,5 +31,5 @@ export async function requestInstall(
     ));
     return;
   }
-  void installCurrentTrack(context, player, kind);
+  void installCurrentTrack(context, player, kind, readAhead);
 }

@@ -66,10 +66,19 @@ export class RingtoneService {
     });
   }
 
-  /** Copies the asset whole into the temporary directory, then installs the copy. */
-  installFromAsset(kind: RingtoneKind, assetPath: string): Promise<RingtoneAnswer> {
-    return this.copyThenInstall(kind, lastSegment(assetPath), () =>
-      this.platform.assets.read(assetPath),
+  /**
+   * Copies the asset whole into the temporary directory, then installs the copy. `bytes`, when
+   * given, are the asset's content, read ahead by the caller; otherwise the asset is read now.
+   */
+  installFromAsset(
+    kind: RingtoneKind,
+    assetPath: string,
+    bytes?: Promise<Uint8Array>,
+  ): Promise<RingtoneAnswer> {
+    return this.copyThenInstall(
+      kind,
+      lastSegment(assetPath),
+      () => bytes ?? this.platform.assets.read(assetPath),
     );
   }
 

@@ -144,6 +144,70 @@ describe('set-as controls', () => {
   });
 });
 
+describe('the kind menu reads the track ahead', () => {
+  const otherAsset = 'downloaded_assets/player/file_4.mp3';
+
+  it('reads the asset as the menu opens and writes its copy only once a kind is chosen', async () => {
+    const test = await playerScreen();
+    showToolbar(test);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await screen.findByRole('menu');
+    expect(test.platform.assets.reads).toEqual([assetPath]);
+    expect(test.platform.files.writes).toEqual([]);
+
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    await waitFor(() => expect(test.notices.map((shown) => shown.message)).toEqual(['Alarm set']));
+    expect(test.platform.assets.reads).toEqual([assetPath]);
+    expect(await test.platform.files.read(`${temporaryDirectory}/file_3.mp3`)).toEqual(
+      mp3Bytes(80),
+    );
+  });
+
+  it('installs the track playing at the choice when it changed while the menu was open', async () => {
+    const test = await playerScreen();
+    test.platform.assets.files.set(otherAsset, mp3Bytes(40, 0x44));
+    showToolbar(test);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await screen.findByRole('menu');
+    await test.play('asset', otherAsset);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+
+    await waitFor(() =>
+      expect(test.notices.map((shown) => shown.message)).toEqual(['Ringtone set']),
+    );
+    expect(test.platform.assets.reads).toEqual([assetPath, otherAsset]);
+    expect(test.platform.files.writes).toEqual([`${temporaryDirectory}/file_4.mp3`]);
+    expect(await test.platform.files.read(`${temporaryDirectory}/file_4.mp3`)).toEqual(
+      mp3Bytes(40, 0x44),
+    );
+  });
+
+  it('reports an asset that cannot be read only when a kind is chosen', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const test = await playerScreen();
+    await test.play('asset', 'downloaded_assets/player/gone.mp3');
+    showToolbar(test);
+
+    // Dismissed: the failed read is nobody's concern.
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await screen.findByRole('menu');
+    await userEvent.keyboard('{Escape}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(test.notices).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
+    await waitFor(() =>
+      expect(test.notices.map((shown) => shown.message)).toEqual(['Error. Something went wrong']),
+    );
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/gone\.mp3 could not be read/));
+    expect(test.platform.files.writes).toEqual([]);
+    expect(test.platform.channels.calls).toEqual([]);
+  });
+});
+
 describe('the Android version gate', () => {
   it('on Android 9 explains, for the kind chosen, why nothing is installed', async () => {
     const test = await playerScreen({ apiLevel: 28, release: '9' });

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
 import type { AppBarAction, AudioPlayerActivity, ScreenContext } from '../app';
 import { Glyph } from '../shell';
+import { readCurrentAssetAhead } from './install-current-track';
 import { requestInstall } from './request-install';
 import { kindTexts, ringtoneKinds, setAsIcon, type RingtoneKind } from './ringtone-kind';
 
@@ -32,10 +33,17 @@ export function setAsActionFor(
 
 /** "Set as...": a toolbar button and an overflow entry, each opening the kind menu. */
 export function setAsAction(playerId: string, offered: OfferedKinds): AppBarAction {
-  const choose = (context: ScreenContext, anchor: HTMLElement) =>
+  const choose = (context: ScreenContext, anchor: HTMLElement) => {
+    const player = context.platform.audio.player(playerId);
+    // Every kind copies the same file, so its bytes are read while the person chooses; they
+    // are let go with the menu, whatever the choice.
+    let readAhead = readCurrentAssetAhead(context.platform, player);
     openKindMenu(context, anchor, offered, (kind) => {
-      if (kind) void requestInstall(context, context.platform.audio.player(playerId), kind);
+      const taken = readAhead;
+      readAhead = null;
+      if (kind) void requestInstall(context, player, kind, taken);
     });
+  };
   return {
     key: 'set-as',
     renderToolbar: (context) => (

@@ -1,9 +1,51 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { Notice, ScreenOverlays } from '../app';
 
-// Snack bars and dialogs load their code after the first frame, not before it.
-const NoticeBar = lazy(() => import('./notice-bar'));
-const preloadNoticeBar = () => void import('./notice-bar');
+type NoticeBarModule = typeof import('./notice-bar');
+
+// Snack bars load their code after the first frame, not before it. The component is drawn
+// directly once it is here, not through `lazy`: a lazy component suspends the first time it is
+// drawn even when its code has arrived, and React then holds the notice back for up to 300 ms.
+let noticeBarModule: NoticeBarModule | undefined;
+let noticeBarLoad: Promise<NoticeBarModule> | undefined;
+
+/** Fetches the notice bar's code; every screen's outlet does so as it is drawn. */
+export function preloadNoticeBar(): Promise<NoticeBarModule> {
+  noticeBarLoad ??= import('./notice-bar').then(
+    (module) => (noticeBarModule = module),
+    (error: unknown) => {
+      // Asked again by the next screen.
+      noticeBarLoad = undefined;
+      throw error;
+    },
+  );
+  return noticeBarLoad;
+}
+
+/** Loads the notice bar's code: whether it has arrived, or why it could not. */
+function useNoticeBarCode(): { readonly ready: boolean; readonly error?: unknown } {
+  const [state, setState] = useState<{ ready: boolean; error?: unknown }>(() => ({
+    ready: noticeBarModule !== undefined,
+  }));
+  useEffect(() => {
+    if (state.ready) return;
+    let live = true;
+    preloadNoticeBar().then(
+      () => live && setState({ ready: true }),
+      (error: unknown) => live && setState({ ready: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.ready]);
+  return state;
+}
+
+/** Drawn only once `useNoticeBarCode` has it. */
+function NoticeBar(props: Parameters<NoticeBarModule['default']>[0]) {
+  const { default: Bar } = noticeBarModule!;
+  return <Bar {...props} />;
+}
 
 interface Dialog {
   readonly key: number;
@@ -70,18 +112,18 @@ function HostOutlet({ host }: { host: OverlayHost }) {
     host.getSnapshot,
   );
   // Fetched once the screen is up, so a notice never waits for its code.
-  useEffect(preloadNoticeBar, []);
+  const noticeBar = useNoticeBarCode();
+  // As a lazy component would: a notice that cannot be drawn is the error boundary's.
+  if (notice && noticeBar.error !== undefined) throw noticeBar.error;
   return (
     <>
-      <Suspense fallback={null}>
-        {notice && (
-          <NoticeBar
-            key={notice.key}
-            notice={notice}
-            onDone={() => host.dismissCurrent(notice.key)}
-          />
-        )}
-      </Suspense>
+      {notice && noticeBar.ready && (
+        <NoticeBar
+          key={notice.key}
+          notice={notice}
+          onDone={() => host.dismissCurrent(notice.key)}
+        />
+      )}
       {dialogs.map((dialog) => (
         // A dialog may be a lazily loaded component; it shows once its code has arrived.
         <Suspense key={dialog.key} fallback={null}>

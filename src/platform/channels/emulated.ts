@@ -1,6 +1,6 @@
 import capacitorConfig from '../../../capacitor.config.json';
 import type { DeviceStore, SoundKind } from '../emulation/index';
-import type { FileStore } from '../files/index';
+import type { FileHead, FileStore } from '../files/index';
 import {
   missingPlugin,
   PlatformException,
@@ -57,25 +57,29 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
   if (typeof path !== 'string') {
     throw new PlatformException('invalidArguments', 'The argument must be {"path": file path}');
   }
-  let bytes: Uint8Array;
+  let file: FileHead;
   try {
-    bytes = await files.read(path);
+    // The kind of file shows in its first bytes; the rest is the phone's to play, not to check.
+    file = await files.readHead(path, mp3SignatureBytes);
   } catch (error) {
     throw new PlatformException('fileNotFound', `Cannot open ${path}: ${describe(error)}`);
   }
-  if (!isMp3(bytes)) throw new PlatformException('notAudio', `${path} is not an audio file`);
+  if (!isMp3(file.head)) throw new PlatformException('notAudio', `${path} is not an audio file`);
   if (!store.get().canWriteSettings) {
     throw new PlatformException('SecurityException', writeSettingsDenied());
   }
   const sound = {
     fileName: path.slice(path.lastIndexOf('/') + 1),
     path,
-    sizeBytes: bytes.length,
+    sizeBytes: file.sizeBytes,
     installedAt: Date.now(),
   };
   store.update((state) => ({ ...state, sounds: { ...state.sounds, [kind]: sound } }));
   return 'success';
 };
+
+// Enough for either of the two ways an MP3 file starts (see isMp3).
+const mp3SignatureBytes = 3;
 
 /** An MP3 file starts with an ID3v2 tag or with the 11 set bits of an MPEG frame sync. */
 function isMp3(bytes: Uint8Array): boolean {

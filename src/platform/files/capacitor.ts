@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { FileNotFoundError, type FileEntry, type FileStore } from './definitions';
+import { FileNotFoundError, type FileEntry, type FileHead, type FileStore } from './definitions';
 import { checkDirectory, fileNameIn } from './paths';
 
 export type FilesystemPluginApi = Pick<
@@ -59,6 +59,12 @@ export class CapacitorFileStore implements FileStore {
     }
     // Only the plugin's web fallback answers a Blob; Android answers Base64 text.
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async readHead(path: string, count: number): Promise<FileHead> {
+    // The plugin reads only whole files (its chunked read cannot be stopped after the first).
+    const bytes = await this.read(path);
+    return { sizeBytes: bytes.length, head: bytes.slice(0, count) };
   }
 
   async list(directory: string): Promise<readonly FileEntry[]> {

@@ -4,6 +4,12 @@ export interface FileEntry {
   readonly sizeBytes: number;
 }
 
+/** The size of a file and the bytes it starts with. */
+export interface FileHead {
+  readonly sizeBytes: number;
+  readonly head: Uint8Array;
+}
+
 /**
  * The app's own files: the temporary directory and plain byte files directly inside it. Paths
  * are absolute texts ("/" separated), the form the native side of a method channel expects. A
@@ -28,6 +34,13 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** The whole content of the file at `path`; rejects with `FileNotFoundError` when there is none. */
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The size of the file at `path` and its first `count` bytes (all of them when it is
+   * shorter), for a reader that only needs to tell what kind of file it is; rejects with
+   * `FileNotFoundError` when there is none. Web reads no more than those bytes; Android reads
+   * the whole file (the plugin has no ranged read).
+   */
+  readHead(path: string, count: number): Promise<FileHead>;
   /** The files directly inside `directory` (only the temporary directory), by name. */
   list(directory: string): Promise<readonly FileEntry[]>;
 }

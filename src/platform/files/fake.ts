@@ -1,4 +1,4 @@
-import { FileNotFoundError, type FileEntry, type FileStore } from './definitions';
+import { FileNotFoundError, type FileEntry, type FileHead, type FileStore } from './definitions';
 import { checkDirectory, fileNameIn } from './paths';
 
 export interface FakeFileStoreOptions {
@@ -65,6 +65,14 @@ export class FakeFileStore implements FileStore {
     const content = this.files.get(path);
     if (!content) throw new FileNotFoundError(path);
     return content.slice();
+  }
+
+  async readHead(path: string, count: number): Promise<FileHead> {
+    fileNameIn(this.directory, path);
+    this.failIfAsked('readHead');
+    const content = this.files.get(path);
+    if (!content) throw new FileNotFoundError(path);
+    return { sizeBytes: content.length, head: content.slice(0, count) };
   }
 
   async list(directory: string): Promise<readonly FileEntry[]> {

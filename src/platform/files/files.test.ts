@@ -4,19 +4,25 @@ import { FileNotFoundError, FilePathError, type FileStore } from './definitions'
 import { FakeFileStore } from './fake';
 import { OpfsFileStore } from './web';
 
-/** An Origin Private File System in memory: folders, files, and writable streams with swap files. */
+/**
+ * An Origin Private File System in memory: folders, files, and writable streams with swap files.
+ * A handle of a removed entry answers NotFoundError, as a browser's does.
+ */
 class MemoryFile {
   readonly kind = 'file';
   content = new Uint8Array(0);
   failNextWrite = false;
+  removed = false;
 
   constructor(readonly name: string) {}
 
   async getFile(): Promise<File> {
+    this.checkPresent();
     return new File([this.content.slice()], this.name);
   }
 
   async createWritable() {
+    this.checkPresent();
     let swap = new Uint8Array(0);
     return {
       write: async (chunk: Uint8Array) => {
@@ -32,11 +38,20 @@ class MemoryFile {
       abort: async () => {},
     };
   }
+
+  checkPresent(): void {
+    if (this.removed) throw new DOMException(`${this.name} was removed`, 'NotFoundError');
+  }
+
+  markRemoved(): void {
+    this.removed = true;
+  }
 }
 
 class MemoryFolder {
   readonly kind = 'directory';
   readonly children = new Map<string, MemoryFile | MemoryFolder>();
+  removed = false;
 
   constructor(readonly name: string) {}
 
@@ -48,8 +63,26 @@ class MemoryFolder {
     return this.child(name, options, () => new MemoryFile(name));
   }
 
+  async removeEntry(name: string) {
+    this.checkPresent();
+    const child = this.children.get(name);
+    if (!child) throw new DOMException(`${name} not found`, 'NotFoundError');
+    this.children.delete(name);
+    child.markRemoved();
+  }
+
   async *values() {
+    this.checkPresent();
     yield* this.children.values();
+  }
+
+  checkPresent(): void {
+    if (this.removed) throw new DOMException(`${this.name} was removed`, 'NotFoundError');
+  }
+
+  markRemoved(): void {
+    this.removed = true;
+    for (const child of this.children.values()) child.markRemoved();
   }
 
   private child<T extends MemoryFile | MemoryFolder>(
@@ -57,6 +90,7 @@ class MemoryFolder {
     options: { create?: boolean } | undefined,
     make: () => T,
   ): T {
+    this.checkPresent();
     let child = this.children.get(name);
     if (!child && options?.create) this.children.set(name, (child = make()));
     if (!child) throw new DOMException(`${name} not found`, 'NotFoundError');
@@ -145,6 +179,25 @@ describe.each(stores)('file store: %s', (_name, create) => {
     const files = create();
     const path = `${await files.temporaryDirectory()}/missing.mp3`;
     await expect(files.read(path)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.readHead(path, 3)).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it.each([
+    ['a longer file', 256, 3, [0, 1, 2]],
+    ['a shorter file', 2, 3, [0, 1]],
+    ['an empty file', 0, 3, []],
+  ])('reads the size and the first bytes of %s', async (_case, size, count, head) => {
+    const files = create();
+    const path = `${await files.temporaryDirectory()}/file_7.mp3`;
+    await files.write(
+      path,
+      Uint8Array.from({ length: size }, (_, index) => index),
+    );
+
+    expect(await files.readHead(path, count)).toEqual({
+      sizeBytes: size,
+      head: new Uint8Array(head),
+    });
   });
 
   it.each([
@@ -160,6 +213,7 @@ describe.each(stores)('file store: %s', (_name, create) => {
     const path = pathIn(await files.temporaryDirectory());
     await expect(files.write(path, new Uint8Array([1]))).rejects.toBeInstanceOf(FilePathError);
     await expect(files.read(path)).rejects.toBeInstanceOf(FilePathError);
+    await expect(files.readHead(path, 3)).rejects.toBeInstanceOf(FilePathError);
     expect(await files.list(await files.temporaryDirectory())).toEqual([]);
   });
 
@@ -170,6 +224,32 @@ describe.each(stores)('file store: %s', (_name, create) => {
 });
 
 describe('OPFS file store', () => {
+  it('makes the temporary directory again after it was removed', async () => {
+    const root = new MemoryFolder('');
+    const files = new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);
+    await files.write('/tmp/a.mp3', new Uint8Array([1]));
+    await root.removeEntry('tmp');
+
+    expect(await files.list('/tmp')).toEqual([]);
+    await expect(files.read('/tmp/a.mp3')).rejects.toBeInstanceOf(FileNotFoundError);
+    await files.write('/tmp/a.mp3', new Uint8Array([2, 2]));
+    expect(await files.read('/tmp/a.mp3')).toEqual(new Uint8Array([2, 2]));
+    expect(root.children.has('tmp')).toBe(true);
+  });
+
+  it('sees a file removed and written again behind its back', async () => {
+    const root = new MemoryFolder('');
+    const files = new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);
+    await files.write('/tmp/a.mp3', new Uint8Array([1]));
+    const folder = await root.getDirectoryHandle('tmp');
+    await folder.removeEntry('a.mp3');
+
+    await expect(files.readHead('/tmp/a.mp3', 3)).rejects.toBeInstanceOf(FileNotFoundError);
+    await files.write('/tmp/a.mp3', new Uint8Array([3, 3, 3]));
+    expect(await files.read('/tmp/a.mp3')).toEqual(new Uint8Array([3, 3, 3]));
+    expect((folder.children.get('a.mp3') as MemoryFile).content).toEqual(new Uint8Array([3, 3, 3]));
+  });
+
   it('keeps the earlier content when a write fails', async () => {
     const root = new MemoryFolder('');
     const files = new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);

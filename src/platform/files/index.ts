@@ -1,3 +1,9 @@
-export { FileNotFoundError, FilePathError, type FileEntry, type FileStore } from './definitions';
+export {
+  FileNotFoundError,
+  FilePathError,
+  type FileEntry,
+  type FileHead,
+  type FileStore,
+} from './definitions';
 export { FakeFileStore, type FakeFileStoreOptions } from './fake';
 export { OpfsFileStore, opfsTemporaryDirectory } from './web';
