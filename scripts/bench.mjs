@@ -11,8 +11,8 @@
  *                picture shown is the current track's
  *   heap         JS heap after 57 track changes and 20 visits of the player, over the heap
  *                after the first visit
- *   set as       choosing "Set as alarm" (its click) to the notice, beside writing the same bytes
- *                to the same file system directly
+ *   set as       choosing "Set as alarm" (its click) to the notice, beside a bare page writing the
+ *                same bytes to the same file system on a tap (and the same write without a tap)
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *
  * BENCH_ONLY=name[,name...] runs only the named sections (dashboard, entry-chunk, play, next,
@@ -335,11 +335,25 @@ try {
         },
         { path: `downloaded_assets${playerRoute}/file_1621083559320.mp3`, count: runs },
       );
+      // The same write started by a tap on a bare page: after input the browser runs a page's
+      // next tasks only once the following frame is out, and that wait is the tap's, not the
+      // app's. The write without a tap is shown beside it.
+      const tappedWrites = await withPage(async (bare) => {
+        await bare.goto(`${server.url}/bench/bare-write.html`);
+        await bare.waitForFunction(() => window.benchReady === true);
+        for (let index = 0; index < runs; index++) {
+          await bare.getByRole('button', { name: 'Write' }).click();
+          await bare.waitForFunction((count) => window.benchWrites.length === count, index + 1);
+          await bare.waitForTimeout(200);
+        }
+        return bare.evaluate(() => window.benchWrites);
+      });
       report(
         'set as alarm to notice (ratio)',
-        ratio(median(installs), median(writes)),
-        `${median(installs).toFixed(1)} ms vs ${median(writes).toFixed(1)} ms direct write; ` +
-          `from the press: ${median(fromPress).toFixed(1)} ms, ratio ${ratio(median(fromPress), median(writes))}`,
+        ratio(median(installs), median(tappedWrites)),
+        `${median(installs).toFixed(1)} ms vs ${median(tappedWrites).toFixed(1)} ms writing on a tap; ` +
+          `vs ${median(writes).toFixed(1)} ms without a tap: ratio ${ratio(median(installs), median(writes))}; ` +
+          `from the press: ${median(fromPress).toFixed(1)} ms`,
       );
     });
   }
