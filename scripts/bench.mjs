@@ -115,13 +115,20 @@ try {
   if (selected('dashboard')) {
     const app = { fcp: [], lcp: [] };
     const plain = { fcp: [], lcp: [] };
-    for (let index = 0; index < runs; index++) {
+    // One load of each first, not counted: the browser's own first page after its start (its
+    // font and network services warming up) would otherwise fall on whichever page comes first.
+    // Every counted load is still a cold one, in a fresh context with an empty cache.
+    // A paint lands on a frame, so single loads differ by whole frames; more loads than the
+    // other sections take (each is short) keep the median from flipping between two frames.
+    const paintRuns = runs * 2 + 1;
+    for (let index = -1; index < paintRuns; index++) {
       const a = await paints('/index.html?adFill=0', (page) =>
         page.getByRole('button', { name: 'Velmoras' }).waitFor(),
       );
       const s = await paints('/bench/static-dashboard.html', (page) =>
         page.locator('img').first().waitFor(),
       );
+      if (index < 0) continue;
       app.fcp.push(a.fcp);
       app.lcp.push(a.lcp);
       plain.fcp.push(s.fcp);

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   createModule,
   readSettings,
@@ -59,6 +59,12 @@ async function showPlayer(
 }
 
 describe('PlayerScreen', () => {
+  // The body loads lazily; its first import (and transform) can outlast a query's wait on a busy
+  // machine, so it is loaded once before the tests.
+  beforeAll(async () => {
+    await import('./player-body');
+  });
+
   it('waits for the engine before showing a track', async () => {
     const platform = createFakePlatform();
     // A player that still holds a queue is not opened again, and this one has published nothing.
