@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { firstFrameStartScript } from '../src/app/first-frame-page';
@@ -85,10 +85,19 @@ interface RenderedFrame {
 }
 
 async function renderFirstFrame(config: ResolvedConfig): Promise<RenderedFrame> {
-  // Inside the project, so that anything the server build leaves external resolves as usual.
-  const outDir = join(config.root, 'node_modules', '.cache', 'velmora-first-frame', config.mode);
-  await rm(outDir, { recursive: true, force: true });
-  await mkdir(outDir, { recursive: true });
+  // Inside the project, so that anything the server build leaves external resolves as usual;
+  // a folder of its own per build, so that builds running side by side keep apart.
+  const cache = join(config.root, 'node_modules', '.cache');
+  await mkdir(cache, { recursive: true });
+  const outDir = await mkdtemp(join(cache, `velmora-first-frame-${config.mode}-`));
+  try {
+    return await renderWith(config, outDir);
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function renderWith(config: ResolvedConfig, outDir: string): Promise<RenderedFrame> {
   await build({
     configFile: config.configFile,
     mode: config.mode,
@@ -105,7 +114,7 @@ async function renderFirstFrame(config: ResolvedConfig): Promise<RenderedFrame> 
     },
   });
   const module = (await import(
-    `${pathToFileURL(join(outDir, 'first-frame.mjs')).href}?${Date.now()}`
+    pathToFileURL(join(outDir, 'first-frame.mjs')).href
   )) as typeof import('../src/app/first-frame');
   const frame = await module.renderFirstFrame();
   return { ...frame, attribute: module.firstFrameAttribute };
