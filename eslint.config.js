@@ -58,6 +58,21 @@ export default tseslint.config(
     },
   },
   {
+    // The build cuts the icon font down to the glyphs of the registry and of the content.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/material-glyphs.ts', 'src/content/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='family'][value.value='MaterialIcons']",
+          message:
+            'Name Material Icons glyphs in src/shell/material-glyphs.ts: the bundled icon font holds only the glyphs named there and in the content.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/capacitor.ts', 'src/platform/**/capacitor.test.ts'],
     rules: { 'no-restricted-imports': ['error', restrictedPackages(true, false)] },
   },

@@ -70,10 +70,11 @@ function cspPlugin(policy: string): Plugin {
 
 /**
  * The dashboard's first frame needs Lato for its tile titles, which the browser finds only once
- * the first screen has been drawn. Naming it in the page lets it load while the scripts start.
+ * it lays the frame out. Naming it in the page lets it load with the page.
  */
 function preloadFirstFontPlugin(): Plugin {
-  // Only the tile titles' face: the icon font is large and the first frame shows one icon.
+  // Only the tile titles' face. The icon font, cut down to a few KB by the build, arrives in
+  // time on its own; one more early request would queue behind the frame's images.
   const wanted = [/lato-latin-400-normal-[\w-]+\.woff2$/];
   return {
     name: 'velmora-preload-fonts',

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { firstFrameStartScript } from '../src/app/first-frame-page';
+import subsetFont from 'subset-font';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 const entry = 'src/app/first-frame.tsx';
@@ -27,6 +28,13 @@ export function firstFramePlugin(): Plugin {
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         const frame = await renderFirstFrame(config);
+        const renamed = await cutIconFont(bundle, frame.materialCodePoints);
+        for (const [from, to] of renamed) {
+          const { source } = bundle[from] as Rollup.OutputAsset;
+          delete bundle[from];
+          this.emitFile({ type: 'asset', fileName: to, source });
+        }
+        renameReferences(bundle, renamed);
         const html = String(page.source);
         const root = '<div id="root"></div>';
         if (!html.includes(root)) this.error(`index.html has no empty ${root}`);
@@ -78,10 +86,48 @@ function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle): string {
   );
 }
 
+const iconFontFile = /material-icons-latin-400-normal-[\w-]+\.(woff2?)$/;
+
+/**
+ * Cuts the Material Icons font (128 KB, some two thousand icons) down to the glyphs the app
+ * can draw, a few KB, which arrive with the first frame instead of after it. The cut files get
+ * names of their own content, so a cache never serves an earlier cut. Answers the renames.
+ */
+async function cutIconFont(
+  bundle: Rollup.OutputBundle,
+  codePoints: readonly number[],
+): Promise<Map<string, string>> {
+  const renamed = new Map<string, string>();
+  if (codePoints.length === 0) throw new Error('The app draws no Material Icons glyph');
+  for (const [fileName, output] of Object.entries(bundle)) {
+    const format = iconFontFile.exec(fileName)?.[1] as 'woff' | 'woff2' | undefined;
+    if (!format || output.type !== 'asset') continue;
+    const cut = await subsetFont(Buffer.from(output.source), String.fromCodePoint(...codePoints), {
+      targetFormat: format,
+    });
+    const hash = createHash('sha256').update(cut).digest('hex').slice(0, 8);
+    const to = posix.join(posix.dirname(fileName), `material-icons-app-${hash}.${format}`);
+    output.source = cut;
+    renamed.set(fileName, to);
+  }
+  return renamed;
+}
+
+/** Points the style sheets, pages and the manifest at the renamed files. */
+function renameReferences(bundle: Rollup.OutputBundle, renamed: ReadonlyMap<string, string>) {
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'asset' || !/\.(css|html|json)$/.test(output.fileName)) continue;
+    let text = String(output.source);
+    for (const [from, to] of renamed) text = text.replaceAll(from, to);
+    output.source = text;
+  }
+}
+
 interface RenderedFrame {
   readonly html: string;
   readonly styles: string;
   readonly attribute: string;
+  readonly materialCodePoints: readonly number[];
 }
 
 async function renderFirstFrame(config: ResolvedConfig): Promise<RenderedFrame> {
@@ -117,5 +163,9 @@ async function renderWith(config: ResolvedConfig, outDir: string): Promise<Rende
     pathToFileURL(join(outDir, 'first-frame.mjs')).href
   )) as typeof import('../src/app/first-frame');
   const frame = await module.renderFirstFrame();
-  return { ...frame, attribute: module.firstFrameAttribute };
+  return {
+    ...frame,
+    attribute: module.firstFrameAttribute,
+    materialCodePoints: module.drawnMaterialCodePoints(),
+  };
 }

@@ -1,7 +1,7 @@
 /**
- * The first screen drawn at build time, so that the page shows it before any script has run;
- * the app then hydrates this markup instead of drawing it again. Only the build loads this
- * module (in Node), never the app.
+ * What the build learns from the app itself, in Node: the first screen, drawn at build time so
+ * that the page shows it before any script has run (the app then hydrates this markup instead
+ * of drawing it again), and the icon glyphs the app can draw. The app never loads this module.
  *
  * The first frame is drawn from the configuration and asset addresses alone: a service that is
  * asked for anything else while drawing fails the build, because the phone's answer could not
@@ -12,8 +12,9 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { createAppConfig } from '../content';
+import type { AppConfig, IconGlyph } from './config/model';
 import { WebAssets, type PlatformServices } from '../platform';
-import { RootView } from '../shell';
+import { drawnCodePoint, materialGlyphs, RootView } from '../shell';
 import { firstFrameAttribute } from './first-frame-page';
 import { emulatedDefaults, readSettings } from './settings';
 
@@ -26,13 +27,38 @@ export interface FirstFrame {
   readonly styles: string;
 }
 
-export async function renderFirstFrame(): Promise<FirstFrame> {
-  // Endpoints do not show on screen; any well-formed value draws the same frame.
-  const settings = readSettings(
-    import.meta.env,
-    import.meta.env.MODE === 'emulated' ? emulatedDefaults('http://127.0.0.1') : {},
+/** The content of this build. Endpoints do not show on screen; any well-formed value will do. */
+function buildConfig(): AppConfig {
+  return createAppConfig(
+    readSettings(
+      import.meta.env,
+      import.meta.env.MODE === 'emulated' ? emulatedDefaults('http://127.0.0.1') : {},
+    ),
   );
-  const config = createAppConfig(settings);
+}
+
+/**
+ * The code points of the bundled Material Icons font that the app can draw: its own glyphs and
+ * every Material glyph of the content, as drawn. The build cuts the font down to these.
+ */
+export function drawnMaterialCodePoints(): number[] {
+  const glyphs: IconGlyph[] = [...Object.values(materialGlyphs)];
+  const seen = new Set<unknown>();
+  const visit = (value: unknown): void => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    const record = value as Partial<IconGlyph>;
+    if (record.family === 'MaterialIcons' && typeof record.codePoint === 'number') {
+      glyphs.push(record as IconGlyph);
+    }
+    Object.values(value).forEach(visit);
+  };
+  visit(buildConfig());
+  return [...new Set(glyphs.map(drawnCodePoint))].sort((a, b) => a - b);
+}
+
+export async function renderFirstFrame(): Promise<FirstFrame> {
+  const config = buildConfig();
   // The key is the styling library's default, so the app's own style cache adopts these rules.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);

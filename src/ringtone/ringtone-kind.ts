@@ -1,4 +1,5 @@
 import type { IconGlyph } from '../app';
+import { materialGlyphs } from '../shell';
 
 /** The three sounds of the phone that a track can become, in this order. */
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -17,31 +18,29 @@ export interface KindTexts {
   readonly word: string;
 }
 
-const materialIcon = (codePoint: number): IconGlyph => ({ family: 'MaterialIcons', codePoint });
-
 export const kindTexts: Readonly<Record<RingtoneKind, KindTexts>> = {
   ringtone: {
     name: 'ringtone',
     label: 'Set as ringtone',
-    icon: materialIcon(0xe916),
+    icon: materialGlyphs.ringtone,
     method: 'setRingtone',
     word: 'Ringtone',
   },
   notification: {
     name: 'notification',
     label: 'Set as notification',
-    icon: materialIcon(0xe044),
+    icon: materialGlyphs.notification,
     method: 'setNotification',
     word: 'Notification',
   },
   alarm: {
     name: 'alarm',
     label: 'Set as alarm',
-    icon: materialIcon(0xe58e),
+    icon: materialGlyphs.alarm,
     method: 'setAlarm',
     word: 'Alarm',
   },
 };
 
 /** The toolbar icon of the set-as control that offers a choice of kinds. */
-export const setAsIcon = materialIcon(0xe016);
+export const setAsIcon = materialGlyphs.setAs;

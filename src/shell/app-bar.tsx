@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, cssTextStyle, isOpaque, type AppBarAction, type ScreenContext } from '../app';
 import { Glyph } from './glyph';
+import { materialGlyphs } from './material-glyphs';
 import { useNavigator } from './navigator';
 
 // The overflow menu's code is not needed for the first frame.
@@ -13,9 +14,7 @@ const OverflowEntries = lazy(() => import('./overflow-entries'));
 const preloadOverflowEntries = () => void import('./overflow-entries');
 
 const toolbarLimit = 3;
-const overflowGlyph = { family: 'MaterialIcons', codePoint: 0xe5d4 } as const;
-const backGlyph = { family: 'MaterialIcons', codePoint: 0xe5c4 } as const;
-const menuGlyph = { family: 'MaterialIcons', codePoint: 0xe5d2 } as const;
+const { overflow: overflowGlyph, back: backGlyph, menu: menuGlyph } = materialGlyphs;
 
 /** Which actions go to the toolbar and which to the overflow menu. */
 export function splitActions(actions: readonly AppBarAction[]): {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { materialGlyphs } from './material-glyphs';
 import { iconFontFamilies, iconFontWeights, type IconGlyph } from '../app';
 
 /**
@@ -64,4 +65,4 @@ export function Glyph({
   );
 }
 
-export const aboutGlyph: IconGlyph = { family: 'MaterialIcons', codePoint: 0xe7da };
+export const aboutGlyph: IconGlyph = materialGlyphs.about;

@@ -3,5 +3,6 @@ export { ScreenFrame, DashboardFrame, CoverImage, muiThemeOf } from './screen-fr
 export { AppBar, splitActions } from './app-bar';
 export { aboutAction, aboutRoute } from './about-action';
 export { Glyph, drawnCodePoint } from './glyph';
+export { materialGlyphs } from './material-glyphs';
 export { useScreenContext } from './screen-context';
 export { StackNavigator, useNavigator, type AppNavigator } from './navigator';

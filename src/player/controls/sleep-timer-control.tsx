@@ -5,12 +5,12 @@ import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../app';
 import type { AudioPlayer, Clock } from '../../platform';
-import { Glyph } from '../../shell';
+import { Glyph, materialGlyphs } from '../../shell';
 import { countdownLabel, SleepTimer } from './sleep-timer';
 import { TimerPicker, toMilliseconds, type Duration } from './wheel-picker';
 
-const idleGlyph = { family: 'MaterialIcons', codePoint: 0xe8ad } as const;
-const runningGlyph = { family: 'MaterialIcons', codePoint: 0xe635 } as const;
+const idleGlyph = materialGlyphs.sleepTimer;
+const runningGlyph = materialGlyphs.sleepTimerRunning;
 const zero: Duration = { hours: 0, minutes: 0, seconds: 0 };
 
 /**

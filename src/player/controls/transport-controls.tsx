@@ -5,17 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../app';
 import type { AudioPlayer } from '../../platform';
-import { Glyph } from '../../shell';
+import { Glyph, materialGlyphs } from '../../shell';
 import { currentTrackOf } from '../screen/player-hooks';
 import type { PanelAnimation } from '../screen/playlist-panel';
 
-const glyphs = {
-  previous: { family: 'MaterialIcons', codePoint: 0xe9f2 },
-  next: { family: 'MaterialIcons', codePoint: 0xe9f1 },
-  play: { family: 'MaterialIcons', codePoint: 0xe037 },
-  pause: { family: 'MaterialIcons', codePoint: 0xe034 },
-  playlist: { family: 'MaterialIcons', codePoint: 0xe773 },
-} as const;
+const glyphs = materialGlyphs;
 
 /**
  * Previous or next. A failure shows a notice; if the engine is then left without a current

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { cssColor, type TrackMetadata } from '../../app';
-import { Glyph } from '../../shell';
+import { Glyph, materialGlyphs } from '../../shell';
 
-const placeholderGlyph = { family: 'MaterialIcons', codePoint: 0xe897 } as const;
+const placeholderGlyph = materialGlyphs.artworkPlaceholder;
 
 /** The placeholder icon, with the cover picture over it once there is one. */
 export function Artwork({ picture }: { picture: TrackMetadata | null }) {
