@@ -28,11 +28,12 @@ export function firstFramePlugin(): Plugin {
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         const frame = await renderFirstFrame(config);
-        const renamed = await cutIconFont(bundle, frame.materialCodePoints);
-        for (const [from, to] of renamed) {
-          const { source } = bundle[from] as Rollup.OutputAsset;
+        const cuts = await cutIconFont(bundle, frame.materialCodePoints);
+        const renamed = new Map<string, string>();
+        for (const [from, { fileName, source }] of cuts) {
           delete bundle[from];
-          this.emitFile({ type: 'asset', fileName: to, source });
+          this.emitFile({ type: 'asset', fileName, source });
+          renamed.set(from, fileName);
         }
         renameReferences(bundle, renamed);
         const html = String(page.source);
@@ -91,13 +92,14 @@ const iconFontFile = /material-icons-latin-400-normal-[\w-]+\.(woff2?)$/;
 /**
  * Cuts the Material Icons font (128 KB, some two thousand icons) down to the glyphs the app
  * can draw, a few KB, which arrive with the first frame instead of after it. The cut files get
- * names of their own content, so a cache never serves an earlier cut. Answers the renames.
+ * names of their own content, so a cache never serves an earlier cut. Answers each cut file by
+ * the name of the file it replaces.
  */
 async function cutIconFont(
   bundle: Rollup.OutputBundle,
   codePoints: readonly number[],
-): Promise<Map<string, string>> {
-  const renamed = new Map<string, string>();
+): Promise<Map<string, { fileName: string; source: Uint8Array }>> {
+  const cuts = new Map<string, { fileName: string; source: Uint8Array }>();
   if (codePoints.length === 0) throw new Error('The app draws no Material Icons glyph');
   for (const [fileName, output] of Object.entries(bundle)) {
     const format = iconFontFile.exec(fileName)?.[1] as 'woff' | 'woff2' | undefined;
@@ -107,10 +109,9 @@ async function cutIconFont(
     });
     const hash = createHash('sha256').update(cut).digest('hex').slice(0, 8);
     const to = posix.join(posix.dirname(fileName), `material-icons-app-${hash}.${format}`);
-    output.source = cut;
-    renamed.set(fileName, to);
+    cuts.set(fileName, { fileName: to, source: cut });
   }
-  return renamed;
+  return cuts;
 }
 
 /** Points the style sheets, pages and the manifest at the renamed files. */

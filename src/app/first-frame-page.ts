@@ -6,11 +6,11 @@
 /** Marks a root element that holds the first screen drawn at build time, to be hydrated. */
 export const firstFrameAttribute = 'data-first-frame';
 
-const earlyTapsKey = 'velmoraEarlyTaps';
+const earlyTapKey = 'velmoraEarlyTap';
 
-interface EarlyTaps {
-  /** Stops keeping taps and hands over the ones kept, oldest first. */
-  take(): EventTarget[];
+interface EarlyTap {
+  /** Stops keeping taps and hands over the last one kept, if any. */
+  take(): EventTarget | null;
 }
 
 /**
@@ -18,13 +18,14 @@ interface EarlyTaps {
  * the page has loaded (the frame's images are in) and the next frame is drawn: a module script
  * in the page, even one that does nothing, holds the first paint until it has been fetched and
  * run, and preloads fetched that early compete with the frame's images. Until the app takes
- * them, it keeps the taps on the drawn frame, which no code of the app can answer yet.
+ * it, it keeps the last tap on the drawn frame, which no code of the app can answer yet (a
+ * later tap overtakes an earlier one).
  */
 export function firstFrameStartScript(entry: string, preloads: readonly string[]): string {
   return (
-    `(function(){var taps=[];function keep(e){taps.push(e.target)}` +
+    `(function(){var tap=null;function keep(e){tap=e.target}` +
     `addEventListener('click',keep,true);` +
-    `window.${earlyTapsKey}={take:function(){removeEventListener('click',keep,true);return taps.splice(0)}};` +
+    `window.${earlyTapKey}={take:function(){removeEventListener('click',keep,true);var t=tap;tap=null;return t}};` +
     `function add(tag,props){var e=document.createElement(tag);` +
     `for(var k in props)e[k]=props[k];document.head.appendChild(e)}` +
     `function go(){${JSON.stringify(preloads)}.forEach(function(href){` +
@@ -36,16 +37,16 @@ export function firstFrameStartScript(entry: string, preloads: readonly string[]
 }
 
 /**
- * The taps the start script kept, and from now on none; nothing on a page without it. Taps that
- * come later reach the app itself: React holds and replays the events of a root it is adopting.
+ * The last tap the start script kept, and from now on none; nothing on a page without it. Taps
+ * that come later reach the app itself: React holds and replays the events of a root it is
+ * adopting.
  */
-export function takeEarlyTaps(page: Window = window): EventTarget[] {
-  const kept = (page as unknown as Partial<Record<typeof earlyTapsKey, EarlyTaps>>)[earlyTapsKey];
-  return kept?.take() ?? [];
+export function takeEarlyTap(page: Window = window): EventTarget | null {
+  const kept = (page as unknown as Partial<Record<typeof earlyTapKey, EarlyTap>>)[earlyTapKey];
+  return kept?.take() ?? null;
 }
 
-/** Answers the last early tap, as if it came now; the earlier ones were overtaken by it. */
-export function replayEarlyTap(taps: readonly EventTarget[]): void {
-  const last = taps.at(-1);
-  if (last instanceof HTMLElement && last.isConnected) last.click();
+/** Answers an early tap as if it came now. */
+export function replayEarlyTap(target: EventTarget | null): void {
+  if (target instanceof HTMLElement && target.isConnected) target.click();
 }

@@ -18,7 +18,7 @@ import { setUpAdsAndAnalytics } from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
 import type { AppConfig } from './config/model';
-import { firstFrameAttribute, replayEarlyTap, takeEarlyTaps } from './first-frame-page';
+import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded } from './guarded-zone';
 import { replaceDebugSink } from './logging';
 import { appSettings, type Settings } from './settings';
@@ -101,10 +101,10 @@ function runApp(
       // The page may hold the first screen drawn at build time; adopting it keeps what is
       // already on screen instead of drawing it a second time.
       if (element.hasAttribute(firstFrameAttribute)) {
-        const taps = takeEarlyTaps();
+        const tap = takeEarlyTap();
         hydrateRoot(
           element,
-          <Adopted onAdopted={() => replayEarlyTap(taps)}>{view}</Adopted>,
+          <Adopted onAdopted={() => replayEarlyTap(tap)}>{view}</Adopted>,
           options,
         );
       } else {

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import {
+  isRecord,
   missingPlugin,
   PlatformException,
   type ChannelValue,
@@ -107,13 +108,4 @@ function toChannelValue(value: unknown): ChannelValue {
   } catch {
     return String(value);
   }
-}
-
-function isRecord(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Uint8Array)
-  );
 }

@@ -63,3 +63,13 @@ export function missingPlugin(channel: string, method: string): PlatformExceptio
     `No implementation found for method ${method} on channel ${channel}`,
   );
 }
+
+/** A map value of the channel codec (not a list, not bytes). */
+export function isRecord(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Uint8Array)
+  );
+}

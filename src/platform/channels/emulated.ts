@@ -2,6 +2,7 @@ import capacitorConfig from '../../../capacitor.config.json';
 import type { DeviceStore, SoundKind } from '../emulation/index';
 import type { FileHead, FileStore } from '../files/index';
 import {
+  isRecord,
   missingPlugin,
   PlatformException,
   type ChannelValue,
@@ -122,13 +123,4 @@ export class EmulatedChannels implements MethodChannels {
     const answer = await side(method, structuredClone(args), this.phone);
     return structuredClone(answer) as T | null;
   }
-}
-
-function isRecord(value: ChannelValue): value is { readonly [key: string]: ChannelValue } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Uint8Array)
-  );
 }
