@@ -1,0 +1,5 @@
+package com.brenloapps.velmora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
