@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, readSettings } from './src/app/settings';
 import { firstFramePlugin } from './scripts/first-frame-plugin';
+import { androidBuildSettingsPlugin } from './scripts/android-build-settings-plugin';
+import { appVersion } from './src/content/app-version';
 
 // The asset root doubles as Vite's public folder, so every asset path of the content
 // ("downloaded_assets/...", "assets/error_page.html") is served at the same path. The bundle
@@ -10,6 +12,7 @@ import { firstFramePlugin } from './scripts/first-frame-plugin';
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VELMORA_');
   const emulated = mode === 'emulated';
+  const settings = readSettings(env);
   return {
     publicDir: 'assets',
     envPrefix: 'VELMORA_',
@@ -45,7 +48,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       preloadPlatformPlugin(),
       // After the plugins that add to the page: it moves their preloads behind the first frame.
       firstFramePlugin(),
-      cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : readSettings(env))),
+      cspPlugin(contentSecurityPolicy(emulated ? 'same-origin' : settings)),
+      androidBuildSettingsPlugin({
+        applicationId: settings.applicationId,
+        versionCode: appVersion.buildNumber,
+        versionName: appVersion.versionName,
+        admobAppId: settings.admobAppId,
+      }),
     ],
   };
 });

@@ -26,6 +26,17 @@ describe('build settings', () => {
     }
   });
 
+  it.each([
+    ['the published test app id', 'ca-app-pub-3940256099942544~3347511713', true],
+    // The commonest slip: an ad unit id (a slash) where the app id (a tilde) belongs.
+    ['an ad unit id', 'ca-app-pub-3940256099942544/3347511713', false],
+    ['a truncated id', 'ca-app-pub-3940256099942544~334751171', false],
+  ])('checks the AdMob app id: %s', (_, value, accepted) => {
+    const attempt = () => readSettings({ VELMORA_ADMOB_APP_ID: value });
+    if (accepted) expect(attempt().admobAppId).toBe(value);
+    else expect(attempt).toThrow(/VELMORA_ADMOB_APP_ID must be an AdMob app id/);
+  });
+
   it('points the emulated device at the stand-ins on its own origin', () => {
     const settings = readSettings({}, emulatedDefaults('http://127.0.0.1:5310'));
     expect(settings.analyticsServer).toBe('http://127.0.0.1:5310');

@@ -1,6 +1,6 @@
 /**
  * Build-time settings: the one place that reads them. Each has a default in
- * src/content/settings-defaults.ts and can be replaced by a `VELMORA_*` variable when the app is
+ * src/content/settings/defaults.ts and can be replaced by a `VELMORA_*` variable when the app is
  * built (for example `VELMORA_ERROR_REPORT_DSN=... npm run build`). Every bad value is named at
  * once, so a misconfigured build fails with one complete message instead of one at a time.
  *
@@ -12,6 +12,8 @@ import emulatedEndpoints from '../../emulator/emulated-endpoints.json';
 
 export interface Settings {
   readonly applicationId: string;
+  /** The AdMob app id; the Android build writes it into the manifest, where the ad SDK reads it. */
+  readonly admobAppId: string;
   readonly interstitialUnitId: string;
   readonly bannerUnitId: string;
   readonly analyticsServer: string;
@@ -25,6 +27,7 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 const variables: Readonly<Record<keyof Settings, string>> = {
   applicationId: 'VELMORA_APPLICATION_ID',
+  admobAppId: 'VELMORA_ADMOB_APP_ID',
   interstitialUnitId: 'VELMORA_INTERSTITIAL_UNIT_ID',
   bannerUnitId: 'VELMORA_BANNER_UNIT_ID',
   analyticsServer: 'VELMORA_ANALYTICS_SERVER',
@@ -36,6 +39,7 @@ const variables: Readonly<Record<keyof Settings, string>> = {
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
 const checks: Readonly<Record<keyof Settings, (value: string) => boolean>> = {
   applicationId: (value) => /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){2,}$/.test(value),
+  admobAppId: (value) => /^ca-app-pub-\d{16}~\d{10}$/.test(value),
   interstitialUnitId: (value) => adUnitId.test(value),
   bannerUnitId: (value) => adUnitId.test(value),
   analyticsServer: (value) => /^https?:\/\/[^/?#\s]+\/?$/.test(value),
@@ -47,6 +51,7 @@ const checks: Readonly<Record<keyof Settings, (value: string) => boolean>> = {
 
 const descriptions: Readonly<Record<keyof Settings, string>> = {
   applicationId: 'a reverse-domain id such as com.example.app',
+  admobAppId: 'an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>',
   interstitialUnitId: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
   bannerUnitId: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
   analyticsServer: 'an https address of a host, without a path',

@@ -23,6 +23,7 @@ import { aboutAction } from '../shell';
 import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
 import { audioPlayerScreen } from '../player';
 import anthems from './anthems.json';
+import { appVersion } from './app-version';
 import { linkedApps, storePage } from './linked-apps';
 import {
   black,
@@ -326,8 +327,8 @@ export function createAppConfig(settings: Settings): AppConfig {
 
   return Object.freeze({
     appName: '"Velmora"',
-    versionName: '1.4',
-    buildNumber: 1010,
+    versionName: appVersion.versionName,
+    buildNumber: appVersion.buildNumber,
     applicationId: settings.applicationId,
     builderVersion: '1.1.2',
     get modules() {

@@ -8,6 +8,8 @@
  */
 export const settingsDefaults = {
   applicationId: 'com.brenloapps.velmora',
+  // The ad network's published test app id: a build for the store sets the app's own.
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
   interstitialUnitId: 'ca-app-pub-4821937065128834/6203817459',
   bannerUnitId: 'ca-app-pub-4821937065128834/9184726350',
   analyticsServer: 'https://stats.zentaro.app',

@@ -20,6 +20,7 @@ import { CapacitorAudioEngine, type MediaSessionPluginApi } from './capacitor';
  */
 class FakeMediaSessionPlugin implements MediaSessionPluginApi {
   metadata: MetadataOptions | null = null;
+  readonly artworks: string[] = [];
   playbackStates: string[] = [];
   position: PositionStateOptions | null = null;
   readonly handlers = new Map<MediaSessionAction, ActionHandler[]>();
@@ -28,6 +29,7 @@ class FakeMediaSessionPlugin implements MediaSessionPluginApi {
   async setMetadata(options: MetadataOptions): Promise<void> {
     if (this.failing) throw new Error('MediaSession plugin is not implemented on android');
     this.metadata = options;
+    this.artworks.push(options.artwork?.[0]?.src ?? '(none)');
   }
 
   async setPlaybackState({ playbackState }: PlaybackStateOptions): Promise<void> {
@@ -62,8 +64,22 @@ const sources: readonly AudioSource[] = ['alba', 'brava'].map((name) => ({
   artUri: `downloaded_assets/${name}.jpg`,
 }));
 
+/** Reads of the app's own pictures, each answered when the test says. */
+class ArtworkReads {
+  readonly pending = new Map<string, (dataUrl: string) => void>();
+  readonly read = (url: string) =>
+    new Promise<string>((resolve) =>
+      this.pending.set(url.slice(url.lastIndexOf('/') + 1), resolve),
+    );
+
+  answer(name: string): void {
+    this.pending.get(name)?.(`data:image/jpeg;base64,${btoa(name)}`);
+  }
+}
+
 function setup() {
   const plugin = new FakeMediaSessionPlugin();
+  const reads = new ArtworkReads();
   const engine = new CapacitorAudioEngine(
     {
       assets: new FakeAssets(),
@@ -71,26 +87,52 @@ function setup() {
       createElement: () => new FakeMediaElement(),
     },
     plugin,
+    reads.read,
   );
-  return { plugin, engine };
+  return { plugin, engine, reads };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorAudioEngine', () => {
-  it('shows the playing track in the media notification, artwork as an absolute address', async () => {
-    const { plugin, engine } = setup();
+  it("shows the playing track in the media notification, the app's own artwork as data", async () => {
+    const { plugin, engine, reads } = setup();
     const player = engine.player('/p');
     await player.open(sources);
     await player.play();
+    // The texts go at once, without the previous track's picture.
+    expect(plugin.metadata).toEqual({ title: 'alba', artist: 'Anthems', artwork: [{ src: '' }] });
 
+    reads.answer('alba.jpg');
+    await settle();
     expect(plugin.metadata).toEqual({
       title: 'alba',
       artist: 'Anthems',
-      artwork: [{ src: new URL('downloaded_assets/alba.jpg', document.baseURI).href }],
+      artwork: [{ src: `data:image/jpeg;base64,${btoa('alba.jpg')}` }],
     });
     expect(plugin.playbackStates.at(-1)).toBe('playing');
     expect(plugin.position).toEqual({ duration: 180, position: 0, playbackRate: 1 });
+  });
+
+  it("never lets an earlier track's picture land after a later one", async () => {
+    const { plugin, engine, reads } = setup();
+    const player = engine.player('/p');
+    await player.open(sources);
+    await player.next();
+    reads.answer('brava.jpg');
+    reads.answer('alba.jpg');
+    await settle();
+    expect(plugin.metadata?.title).toBe('brava');
+    expect(plugin.artworks.at(-1)).toBe(`data:image/jpeg;base64,${btoa('brava.jpg')}`);
+    expect(plugin.artworks.filter((src) => src.includes(btoa('alba.jpg')))).toEqual([]);
+  });
+
+  it('passes an address of another host as it is, since the native side can fetch it', async () => {
+    const { plugin, engine, reads } = setup();
+    const remote = { ...sources[0]!, artUri: 'https://covers.example/alba.jpg' };
+    await engine.player('/p').open([remote]);
+    expect(plugin.artworks).toEqual(['https://covers.example/alba.jpg']);
+    expect(reads.pending.size).toBe(0);
   });
 
   it('answers the notification buttons through handlers registered once, for the latest player', async () => {

@@ -26,6 +26,12 @@ const actionNames: readonly MediaSessionAction[] = [
   'seekto',
 ];
 
+interface InlinedArtwork {
+  readonly url: string;
+  readonly dataUrl: Promise<string>;
+  ready?: string;
+}
+
 /**
  * The media-session plugin: Android's media session and notification, and a foreground service
  * while the state is playing or paused, which keeps the app (and the web view's sound) alive in
@@ -34,16 +40,50 @@ const actionNames: readonly MediaSessionAction[] = [
 export class PluginMediaSession implements MediaSessionPort {
   private actions: MediaSessionActions | null = null;
   private registered = false;
+  private metadataCount = 0;
+  private artwork: InlinedArtwork | null = null;
 
-  constructor(private readonly plugin: MediaSessionPluginApi) {}
+  constructor(
+    private readonly plugin: MediaSessionPluginApi,
+    private readonly readAsDataUrl: (url: string) => Promise<string> = fetchAsDataUrl,
+  ) {}
 
   setMetadata(metadata: MediaSessionMetadata | null): void {
-    send(() =>
-      this.plugin.setMetadata({
-        title: metadata?.title ?? '',
-        artist: metadata?.artist ?? '',
-        artwork: metadata?.artworkUrl ? [{ src: metadata.artworkUrl }] : [],
-      }),
+    const count = ++this.metadataCount;
+    const texts = { title: metadata?.title ?? '', artist: metadata?.artist ?? '' };
+    // The plugin keeps its last picture when given no artwork; a source that decodes to
+    // nothing is what clears it.
+    const show = (src: string) =>
+      send(() => this.plugin.setMetadata({ ...texts, artwork: [{ src }] }));
+    const url = metadata?.artworkUrl;
+    if (!url || !servedByWebView(url)) {
+      show(url ?? '');
+      return;
+    }
+    // The web view's own files are served inside it, not on a server the native side can
+    // fetch from, so they go to it as data. The texts do not wait for the picture.
+    if (this.artwork?.url !== url) {
+      const entry: InlinedArtwork = { url, dataUrl: this.readAsDataUrl(url) };
+      entry.dataUrl.then(
+        (dataUrl) => (entry.ready = dataUrl),
+        // A picture that cannot be read leaves the notification without one; asked again later.
+        () => {
+          if (this.artwork === entry) this.artwork = null;
+        },
+      );
+      this.artwork = entry;
+    }
+    const entry = this.artwork;
+    if (entry.ready !== undefined) {
+      show(entry.ready);
+      return;
+    }
+    show('');
+    entry.dataUrl.then(
+      (src) => {
+        if (count === this.metadataCount) show(src);
+      },
+      () => {},
     );
   }
 
@@ -96,6 +136,28 @@ function send(call: () => unknown): void {
   }
 }
 
+/** An address of the app's own files, which only the web view itself can load. */
+function servedByWebView(url: string): boolean {
+  if (url.startsWith('data:')) return false;
+  try {
+    return new URL(url, document.baseURI).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+async function fetchAsDataUrl(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  const blob = await response.blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error(`Cannot read ${url}`));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /**
  * Android: the web view plays the engine's elements as in a browser; the plugin carries the
  * media controls, and the web view reaches the app's files through Capacitor's local server.
@@ -104,10 +166,11 @@ export class CapacitorAudioEngine extends WebAudioEngine {
   constructor(
     options: Omit<WebAudioEngineOptions, 'mediaSession' | 'fileUrl'>,
     plugin: MediaSessionPluginApi = MediaSession,
+    readAsDataUrl?: (url: string) => Promise<string>,
   ) {
     super({
       ...options,
-      mediaSession: new PluginMediaSession(plugin),
+      mediaSession: new PluginMediaSession(plugin, readAsDataUrl),
       fileUrl: (path) => Capacitor.convertFileSrc(path),
     });
   }

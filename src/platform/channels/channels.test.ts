@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceStore, defaultDeviceState } from '../emulation/index';
 import { FakeFileStore } from '../files/index';
-import { CapacitorChannels, type RingtoneSetPlugin } from './capacitor';
+import {
+  CapacitorChannels,
+  type DefaultSounds,
+  type FlurryPlugin,
+  type RingtoneSetPlugin,
+} from './capacitor';
 import { PlatformException, type ChannelValue, type MethodChannels } from './definitions';
 import { EmulatedChannels, type EmulatedNativeSide } from './emulated';
 import { FakeChannels } from './fake';
@@ -135,8 +140,12 @@ describe('emulated "ringtone_set"', () => {
 });
 
 describe('Android channels (Capacitor plugins)', () => {
-  function plugin(answer: (method: string, path: string) => Promise<{ result?: string | null }>) {
-    const calls: [string, { path: string }][] = [];
+  function plugin(
+    answer: (method: string, path: string) => Promise<{ result?: string | null }>,
+    defaults: () => Promise<DefaultSounds> = () =>
+      Promise.resolve({ ringtone: null, notification: null, alarm: null }),
+  ) {
+    const calls: [string, unknown][] = [];
     const make = (method: string) => (options: { path: string }) => {
       calls.push([method, options]);
       return answer(method, options.path);
@@ -145,8 +154,17 @@ describe('Android channels (Capacitor plugins)', () => {
       setRingtone: make('setRingtone'),
       setNotification: make('setNotification'),
       setAlarm: make('setAlarm'),
+      defaultSounds: () => {
+        calls.push(['defaultSounds', undefined]);
+        return defaults();
+      },
     };
-    return { calls, channels: new CapacitorChannels(ringtoneSet) };
+    const flurry: FlurryPlugin = {
+      userId: async (options) => {
+        calls.push(['userId', options]);
+      },
+    };
+    return { calls, channels: new CapacitorChannels(ringtoneSet, flurry) };
   }
 
   it.each<[{ result?: string | null }, ChannelValue]>([
@@ -163,6 +181,27 @@ describe('Android channels (Capacitor plugins)', () => {
       expect(calls).toEqual([['setAlarm', { path: '/c/file_7.mp3' }]]);
     },
   );
+
+  it('answers the default sounds, a kind the plugin leaves out as null', async () => {
+    const { channels } = plugin(
+      async () => ({}),
+      async () => ({ ringtone: 'Albania', alarm: null }) as unknown as DefaultSounds,
+    );
+    expect(await channels.invokeMethod('ringtone_set', 'defaultSounds')).toEqual({
+      ringtone: 'Albania',
+      notification: null,
+      alarm: null,
+    });
+  });
+
+  it('passes the user id to the Flurry plugin, which answers nothing', async () => {
+    const { calls, channels } = plugin(async () => ({}));
+    expect(await channels.invokeMethod('flurry', 'userId', { userId: '123' })).toBeNull();
+    expect(calls).toEqual([['userId', { userId: '123' }]]);
+    expect((await failure(channels.invokeMethod('flurry', 'userId', { userId: 7 }))).code).toBe(
+      'invalidArguments',
+    );
+  });
 
   it.each<[string, unknown, Partial<PlatformException>]>([
     [
@@ -196,8 +235,9 @@ describe('Android channels (Capacitor plugins)', () => {
   it('answers other channels and methods as a phone without their handler', async () => {
     const { calls, channels } = plugin(async () => ({ result: 'success' }));
     for (const [channel, method] of [
-      ['flurry', 'userId'],
+      ['flurry', 'sessionId'],
       ['ringtone_set', 'setVibration'],
+      ['vibration', 'set'],
     ] as const) {
       expect((await failure(channels.invokeMethod(channel, method, { path: '/c/a' }))).code).toBe(
         'MissingPluginException',
