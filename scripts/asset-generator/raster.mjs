@@ -228,10 +228,15 @@ export function halfPlane(ax, ay, bx, by) {
 // ---- Canvas ----
 
 export class Canvas {
-  constructor(width, height) {
+  /**
+   * A transparent canvas starts clear and also keeps how much each pixel is covered; its rgb is
+   * then premultiplied by that alpha, which is what the blend below computes when it starts at 0.
+   */
+  constructor(width, height, { transparent = false } = {}) {
     this.width = width;
     this.height = height;
     this.rgb = new Float32Array(width * height * 3);
+    this.alpha = transparent ? new Float32Array(width * height) : null;
   }
 
   fill(paint) {
@@ -248,15 +253,18 @@ export class Canvas {
     const x1 = Math.min(this.width, Math.ceil(box[2]) + 1);
     const y1 = Math.min(this.height, Math.ceil(box[3]) + 1);
     const paintAt = typeof paint === 'function' ? paint : () => paint;
+    const alphaChannel = this.alpha;
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         const weight = coverageAt(x + 0.5, y + 0.5) * alpha;
         if (weight <= 0) continue;
         const color = paintAt(x + 0.5, y + 0.5);
-        const i = (y * this.width + x) * 3;
+        const pixel = y * this.width + x;
+        const i = pixel * 3;
         this.rgb[i] += (color[0] - this.rgb[i]) * weight;
         this.rgb[i + 1] += (color[1] - this.rgb[i + 1]) * weight;
         this.rgb[i + 2] += (color[2] - this.rgb[i + 2]) * weight;
+        if (alphaChannel) alphaChannel[pixel] += (1 - alphaChannel[pixel]) * weight;
       }
     }
   }
