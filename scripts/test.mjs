@@ -1,6 +1,7 @@
 /**
- * `npm test`: every test. Installs the packages if needed, finds Chromium, then runs the unit
- * tests and the end-to-end tests, and exits non-zero if either fails.
+ * `npm test`: every test. Installs the packages if needed, finds Chromium and a JDK, then runs
+ * the unit tests, the Android project check, the Android side's Java tests and the end-to-end
+ * tests, and exits non-zero if any of them fails.
  */
 import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureDependencies, run } from './ensure-dependencies.mjs';
@@ -8,13 +9,28 @@ import { ensureDependencies, run } from './ensure-dependencies.mjs';
 await ensureDependencies();
 await ensureChromium();
 
-console.log('\n== Unit tests (npx vitest run) ==\n');
-const unit = await run('npx', ['vitest', 'run']);
+/** @type {[string, string, string[]][]} */
+const stages = [
+  ['Unit tests', 'npx', ['vitest', 'run']],
+  [
+    'Android project after build and sync',
+    'npx',
+    ['vitest', 'run', '--config', 'scripts/android-check/vitest.config.ts'],
+  ],
+  ['Android Java tests', process.execPath, ['scripts/java-tests.mjs']],
+  ['End-to-end tests', process.execPath, ['scripts/e2e.mjs']],
+];
 
-console.log('\n== End-to-end tests (node scripts/e2e.mjs) ==\n');
-const e2e = await run(process.execPath, ['scripts/e2e.mjs']);
+/** @type {[string, number][]} */
+const results = [];
+for (const [name, command, args] of stages) {
+  console.log(
+    `\n== ${name} (${[command === process.execPath ? 'node' : command, ...args].join(' ')}) ==\n`,
+  );
+  results.push([name, await run(command, args)]);
+}
 
 const verdict = (/** @type {number} */ code) => (code === 0 ? 'passed' : `FAILED (exit ${code})`);
-console.log(`\nUnit tests: ${verdict(unit)}`);
-console.log(`End-to-end tests: ${verdict(e2e)}`);
-process.exit(unit === 0 && e2e === 0 ? 0 : 1);
+console.log('');
+for (const [name, code] of results) console.log(`${name}: ${verdict(code)}`);
+process.exit(results.every(([, code]) => code === 0) ? 0 : 1);

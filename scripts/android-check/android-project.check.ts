@@ -1,18 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { JSDOM } from 'jsdom';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { appVersion } from '../../src/content/app-version';
 import { readSettings } from '../../src/app/settings';
 import { androidBuildSettingsFile } from '../android-build-settings-plugin';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const android = 'android/app/src/main';
 
 function xml(path: string): Document {
-  return new JSDOM(read(path), { contentType: 'application/xml' }).window.document;
+  return new DOMParser().parseFromString(read(path), 'application/xml');
 }
 
 const manifest = xml(`${android}/AndroidManifest.xml`);
@@ -164,6 +162,44 @@ describe('the Android project after a build and "npx cap sync android"', () => {
         .map(({ name, methods }) => ({ name, methods }))
         .sort((a, b) => (a.name < b.name ? -1 : 1)),
     ).toEqual(expected.sort((a, b) => (a.name! < b.name! ? -1 : 1)));
+  });
+
+  it("finds every resource the manifest and the themes name, in the app's or Capacitor's res", () => {
+    const folders = [
+      'android/app/src/main/res',
+      'node_modules/@capacitor/android/capacitor/src/main/res',
+    ];
+    const defined = new Set<string>();
+    for (const folder of folders) {
+      for (const kind of readdirSync(join(root, folder))) {
+        const type = kind.split('-')[0]!;
+        for (const file of readdirSync(join(root, folder, kind))) {
+          if (type !== 'values') {
+            defined.add(`${type}/${file.replace(/\..*$/, '')}`);
+            continue;
+          }
+          for (const [, valueType, name] of read(`${folder}/${kind}/${file}`).matchAll(
+            /<(color|string|style|dimen|bool|integer)\b[^>]*\bname="([\w.]+)"/g,
+          )) {
+            defined.add(`${valueType}/${name}`);
+          }
+        }
+      }
+    }
+    const named = [`${android}/AndroidManifest.xml`, `${android}/res/values/styles.xml`].flatMap(
+      (path) => [...read(path).matchAll(/"@(\w+)\/([\w.]+)"|>@(\w+)\/([\w.]+)</g)],
+    );
+    const references = named.map(
+      ([, type, name, type2, name2]) => `${type ?? type2}/${name ?? name2}`,
+    );
+    expect(references).toEqual(
+      expect.arrayContaining([
+        'drawable/splash_icon',
+        'color/splash_background',
+        'mipmap/ic_launcher',
+      ]),
+    );
+    expect(references.filter((reference) => !defined.has(reference))).toEqual([]);
   });
 
   it('ships the web build and the configuration with edge-to-edge margins', () => {

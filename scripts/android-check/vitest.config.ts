@@ -6,7 +6,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('../..', import.meta.url)),
-    environment: 'node',
+    // For its XML parser: the manifest and the resources are read as documents.
+    environment: 'jsdom',
     include: ['scripts/android-check/**/*.check.ts'],
     globalSetup: ['scripts/android-check/global-setup.ts'],
     hookTimeout: 180_000,
