@@ -1,0 +1,21 @@
+package com.brenloapps.velmora.ringtone;
+
+import java.util.Collections;
+import java.util.EnumSet;
+import java.util.Set;
+
+/** One of the app's own entries in the shared audio collection. */
+public final class StoredSound {
+    public final String uri;
+    public final String title;
+    /** The kinds whose flag is set on the entry. */
+    public final Set<SoundKind> kinds;
+
+    public StoredSound(String uri, String title, Set<SoundKind> kinds) {
+        this.uri = uri;
+        this.title = title;
+        Set<SoundKind> copy = EnumSet.noneOf(SoundKind.class);
+        copy.addAll(kinds);
+        this.kinds = Collections.unmodifiableSet(copy);
+    }
+}

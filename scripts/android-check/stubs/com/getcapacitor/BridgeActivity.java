@@ -1,0 +1,19 @@
+package com.getcapacitor;
+
+import android.os.Bundle;
+import androidx.appcompat.app.AppCompatActivity;
+
+public class BridgeActivity extends AppCompatActivity {
+    public BridgeActivity() {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        throw new RuntimeException("stub");
+    }
+
+    public void registerPlugin(Class<? extends Plugin> plugin) {
+        throw new RuntimeException("stub");
+    }
+}

@@ -1,0 +1,39 @@
+package com.getcapacitor;
+
+import org.json.JSONObject;
+
+// The put overloads catch JSONException themselves, unlike JSONObject's.
+public class JSObject extends JSONObject {
+    public JSObject() {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    public JSObject put(String key, boolean value) {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    public JSObject put(String key, int value) {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    public JSObject put(String key, long value) {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    public JSObject put(String key, double value) {
+        throw new RuntimeException("stub");
+    }
+
+    @Override
+    public JSObject put(String key, Object value) {
+        throw new RuntimeException("stub");
+    }
+
+    public JSObject put(String key, String value) {
+        throw new RuntimeException("stub");
+    }
+}
