@@ -151,7 +151,8 @@ describe('the Android project after a build and "npx cap sync android"', () => {
     const web = read('src/platform/channels/capacitor.ts');
     const expected = [...web.matchAll(/registerPlugin<(\w+)>\('(\w+)'\)/g)].map(
       ([, face, name]) => {
-        const body = new RegExp(`export interface ${face} \\{([^}]*)\\}`).exec(web)?.[1] ?? '';
+        const body =
+          new RegExp(`export interface ${face} \\{([\\s\\S]*?)\\n\\}`).exec(web)?.[1] ?? '';
         const methods = [...body.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]);
         return { name, methods: methods.sort() };
       },
