@@ -59,6 +59,14 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   };
 });
 
+/**
+ * The emulator page, told by its path in the build: its file name alone also fits the app's own
+ * page in a checkout whose folder name ends with "emulator".
+ */
+function isEmulatorPage(context: { readonly path: string }): boolean {
+  return context.path === '/emulator/index.html';
+}
+
 function cspPlugin(policy: string): Plugin {
   return {
     name: 'velmora-csp',
@@ -67,7 +75,7 @@ function cspPlugin(policy: string): Plugin {
       order: 'post',
       handler: (html, context) =>
         // The emulator page hosts the app; only the app itself is locked down.
-        context.filename.endsWith('emulator/index.html')
+        isEmulatorPage(context)
           ? html
           : html.replace(
               '<head>',
@@ -91,7 +99,7 @@ function preloadFirstFontPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
-        if (!context.bundle || context.filename.endsWith('emulator/index.html')) return html;
+        if (!context.bundle || isEmulatorPage(context)) return html;
         const files = Object.keys(context.bundle).filter((file) =>
           wanted.some((pattern) => pattern.test(file)),
         );
@@ -120,7 +128,7 @@ function preloadPlatformPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
-        if (!context.bundle || context.filename.endsWith('emulator/index.html')) return html;
+        if (!context.bundle || isEmulatorPage(context)) return html;
         const chunks = Object.values(context.bundle).filter(
           (output) => output.type === 'chunk' && platformSets.test(output.facadeModuleId ?? ''),
         );

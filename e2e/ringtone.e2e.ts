@@ -24,7 +24,7 @@ async function currentAnthemFile(device: EmulatedDevice) {
   const fileName = `file_${anthems[index]!.fileNumber}.mp3`;
   const asset = new URL(`../assets/downloaded_assets${route}/${fileName}`, import.meta.url);
   const { size } = await stat(asset);
-  return { fileName, size };
+  return { title: anthems[index]!.title, fileName, size };
 }
 
 async function choose(device: EmulatedDevice, label: string) {
@@ -57,6 +57,7 @@ describe('set as ringtone', () => {
     const { sounds } = await device.state();
     expect(Object.keys(sounds)).toEqual(['alarm']);
     expect(sounds.alarm).toMatchObject({
+      title: anthem.title,
       fileName: anthem.fileName,
       path: `/tmp/${anthem.fileName}`,
       sizeBytes: anthem.size,
@@ -64,6 +65,7 @@ describe('set as ringtone', () => {
     await expect
       .poll(() => installedSound(device, 'Alarm').textContent())
       .toContain(`${anthem.fileName} (${anthem.size.toLocaleString('en-US')} bytes)`);
+    expect(await installedSound(device, 'Alarm').textContent()).toContain(anthem.title);
     await expect.poll(() => temporaryFiles(device).textContent()).toContain(anthem.fileName);
     expect(device.pageErrors).toEqual([]);
   });

@@ -1,4 +1,7 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useDevice } from './emulator-context';
+import { WriteSettingsScreen } from './write-settings-screen';
 
 /** CSS size of the phone's screen: a common 6.1-inch phone. */
 export const screenSize = { width: 390, height: 844 } as const;
@@ -10,6 +13,16 @@ interface PhoneFrameProps {
 }
 
 export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
+  const [device] = useDevice();
+  const covered = device.systemScreen !== null;
+  const app = useRef<HTMLIFrameElement>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    // Back from a screen of the phone's own: the app's activity has the focus again.
+    if (wasCovered.current && !covered) app.current?.focus();
+    wasCovered.current = covered;
+  }, [covered]);
+
   return (
     <Box
       sx={{
@@ -20,21 +33,27 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
         flex: 'none',
       }}
     >
-      <Box
-        component="iframe"
-        key={generation}
-        id="device"
-        title="Phone"
-        src={appUrl}
-        sx={{
-          display: 'block',
-          width: screenSize.width,
-          height: screenSize.height,
-          border: 0,
-          borderRadius: '44px',
-          bgcolor: '#fff',
-        }}
-      />
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          component="iframe"
+          key={generation}
+          ref={app}
+          id="device"
+          title="Phone"
+          src={appUrl}
+          // Under another screen the app can be neither seen nor reached, as on a phone.
+          inert={covered}
+          sx={{
+            display: 'block',
+            width: screenSize.width,
+            height: screenSize.height,
+            border: 0,
+            borderRadius: '44px',
+            bgcolor: '#fff',
+          }}
+        />
+        {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { appIsResumed } from '../../src/platform/emulation';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 
@@ -10,7 +11,8 @@ function LifecycleControls() {
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
       <Typography role="status" sx={{ minWidth: 180 }}>
-        App is in the {device.foreground ? 'foreground' : 'background'}
+        App is in the {appIsResumed(device) ? 'foreground' : 'background'}
+        {device.foreground && device.systemScreen !== null && ', behind a settings screen'}
       </Typography>
       <Button disabled={!device.foreground} onClick={() => setForeground(false)}>
         Send to background

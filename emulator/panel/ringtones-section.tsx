@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { SoundKind } from '../../src/platform/emulation';
+import { defaultSoundTitles, type SoundKind } from '../../src/platform/emulation';
 import { OpfsFileStore, opfsTemporaryDirectory, type FileEntry } from '../../src/platform/files';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
@@ -29,6 +29,8 @@ type Listing =
 
 function RingtonesControls() {
   const [device, update] = useDevice();
+  // What the native side's defaultSounds answers, so the panel shows what the app would read.
+  const defaults = defaultSoundTitles(device);
   // The app in the phone frame writes the same folder: the page and the frame share an origin.
   const files = useMemo(() => new OpfsFileStore(), []);
   const [listing, setListing] = useState<Listing>({ state: 'loading' });
@@ -49,13 +51,48 @@ function RingtonesControls() {
           return (
             <ListItem key={kind} disableGutters>
               <ListItemText
-                primary={label}
-                secondary={sound ? `${sound.fileName} (${size(sound.sizeBytes)})` : 'Not set'}
+                primary={
+                  <>
+                    <Typography component="span" variant="overline" sx={{ display: 'block' }}>
+                      {label}
+                    </Typography>
+                    {sound ? sound.title : 'Not set'}
+                  </>
+                }
+                secondary={sound && `${sound.fileName} (${size(sound.sizeBytes)})`}
               />
             </ListItem>
           );
         })}
       </List>
+      <Stack spacing={1}>
+        <Typography variant="subtitle2" id="default-sounds-heading">
+          The phone&apos;s default sounds
+        </Typography>
+        <List dense aria-labelledby="default-sounds-heading" disablePadding>
+          {kinds.map(([kind, label]) => (
+            <ListItem
+              key={kind}
+              disableGutters
+              secondaryAction={
+                <Button
+                  disabled={device.defaults[kind] === 'phone'}
+                  onClick={() =>
+                    update((state) => ({
+                      ...state,
+                      defaults: { ...state.defaults, [kind]: 'phone' },
+                    }))
+                  }
+                >
+                  Use the phone&apos;s own {label.toLowerCase()}
+                </Button>
+              }
+            >
+              <ListItemText primary={`${label}: ${defaults[kind] ?? "the phone's own sound"}`} />
+            </ListItem>
+          ))}
+        </List>
+      </Stack>
       <FormControlLabel
         control={
           <Switch

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState } from '../emulation/index';
+import capacitorConfig from '../../../capacitor.config.json';
+import {
+  createDeviceStore,
+  defaultDeviceState,
+  type EmulatedDeviceState,
+  type SoundKind,
+} from '../emulation/index';
 import { FakeFileStore } from '../files/index';
 import {
   CapacitorChannels,
@@ -71,71 +77,194 @@ describe('emulated native sides', () => {
 
 const id3File = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
 const frameSyncFile = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
+const oggFile = new TextEncoder().encode('OggS\0\x02');
+
+/** An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then a frame. */
+function titledFile(title: string): Uint8Array {
+  const frame = [...'TIT2'].map((c) => c.charCodeAt(0));
+  const text = [0, ...[...title].map((c) => c.charCodeAt(0))];
+  const tagBody = [...frame, 0, 0, 0, text.length, 0, 0, ...text];
+  return Uint8Array.from([
+    0x49,
+    0x44,
+    0x33,
+    3,
+    0,
+    0,
+    0,
+    0,
+    0,
+    tagBody.length,
+    ...tagBody,
+    0xff,
+    0xfb,
+  ]);
+}
+
+const path = '/tmp/file_7.mp3';
+const call = (channels: MethodChannels, method: string, args: ChannelValue = { path }) =>
+  channels.invokeMethod('ringtone_set', method, args);
 
 describe('emulated "ringtone_set"', () => {
-  it.each<[string, string, Uint8Array]>([
-    ['setRingtone', 'ringtone', id3File],
-    ['setNotification', 'notification', frameSyncFile],
-    ['setAlarm', 'alarm', id3File],
-  ])('%s installs an MP3 file as the %s and answers "success"', async (method, kind, bytes) => {
-    const { store, files, channels } = emulated();
-    await files.write('/tmp/file_7.mp3', bytes);
-    const before = Date.now();
+  it.each<[string, SoundKind, Uint8Array, string]>([
+    ['setRingtone', 'ringtone', titledFile("Côte d'Ivoire"), "Côte d'Ivoire"],
+    ['setNotification', 'notification', frameSyncFile, 'file_7'],
+    ['setAlarm', 'alarm', id3File, 'file_7'],
+    ['setAlarm', 'alarm', oggFile, 'file_7'],
+  ])(
+    '%s installs the file as the default %s, titled "%s", and answers "success"',
+    async (method, kind, bytes, title) => {
+      const { store, files, channels } = emulated();
+      await files.write(path, bytes);
+      const before = Date.now();
 
-    expect(await channels.invokeMethod('ringtone_set', method, { path: '/tmp/file_7.mp3' })).toBe(
-      'success',
-    );
-    const sounds = store.get().sounds;
-    expect(Object.keys(sounds)).toEqual([kind]);
-    expect(sounds[kind as keyof typeof sounds]).toEqual({
-      fileName: 'file_7.mp3',
-      path: '/tmp/file_7.mp3',
-      sizeBytes: bytes.length,
-      installedAt: expect.any(Number),
-    });
-    expect(sounds[kind as keyof typeof sounds]!.installedAt).toBeGreaterThanOrEqual(before);
+      expect(await call(channels, method)).toBe('success');
+      const { sounds, defaults } = store.get();
+      expect(Object.keys(sounds)).toEqual([kind]);
+      expect(sounds[kind]).toEqual({
+        title,
+        fileName: 'file_7.mp3',
+        path,
+        sizeBytes: bytes.length,
+        installedAt: expect.any(Number),
+      });
+      expect(sounds[kind]!.installedAt).toBeGreaterThanOrEqual(before);
+      expect(defaults).toEqual({ ...defaultDeviceState.defaults, [kind]: 'app' });
+    },
+  );
+
+  it.each<[string, string]>([
+    ['WAV', 'RIFF\x24\0\0\0WAVEfmt '],
+    ['FLAC', 'fLaC\0\0\0\x22'],
+    ['MP4', '\0\0\0\x20ftypM4A '],
+  ])('installs a %s file', async (_format, content) => {
+    const { files, channels } = emulated();
+    await files.write('/tmp/anthem.m4a', new TextEncoder().encode(content));
+    expect(await call(channels, 'setRingtone', { path: '/tmp/anthem.m4a' })).toBe('success');
   });
 
-  it.each<[string, Uint8Array | null, ChannelValue, string]>([
-    ['a missing file', null, { path: '/tmp/file_7.mp3' }, 'fileNotFound'],
+  it("replaces the app's earlier sound of the same kind only", async () => {
+    const { store, files, channels } = emulated();
+    await files.write('/tmp/a.mp3', titledFile('Chad'));
+    await files.write('/tmp/b.mp3', titledFile('Mali'));
+    await call(channels, 'setRingtone', { path: '/tmp/a.mp3' });
+    await call(channels, 'setAlarm', { path: '/tmp/a.mp3' });
+    await call(channels, 'setRingtone', { path: '/tmp/b.mp3' });
+
+    const { sounds } = store.get();
+    expect([sounds.ringtone?.title, sounds.ringtone?.path]).toEqual(['Mali', '/tmp/b.mp3']);
+    expect([sounds.alarm?.title, sounds.alarm?.path]).toEqual(['Chad', '/tmp/a.mp3']);
+  });
+
+  it('judges the path by the file it leads to', async () => {
+    const { store, files, channels } = emulated();
+    await files.write(path, id3File);
+    expect(await call(channels, 'setAlarm', { path: '/tmp/./x/..//file_7.mp3' })).toBe('success');
+    expect(store.get().sounds.alarm?.path).toBe(path);
+  });
+
+  it.each<[string, Uint8Array | null, ChannelValue, string, Partial<EmulatedDeviceState>?]>([
+    ['a missing file', null, { path }, 'fileNotFound'],
     [
-      'a file outside the temporary directory',
+      'a file in a folder of the temporary directory',
       id3File,
-      { path: '/etc/file_7.mp3' },
+      { path: '/tmp/x/a.mp3' },
       'fileNotFound',
     ],
+    ['a file outside the temporary directory', id3File, { path: '/etc/file_7.mp3' }, 'invalidPath'],
+    ['a path that climbs out of it', id3File, { path: '/tmp/../etc/file_7.mp3' }, 'invalidPath'],
+    ['a path beside it', id3File, { path: '/tmp2/file_7.mp3' }, 'invalidPath'],
+    ['a relative path', id3File, { path: 'tmp/file_7.mp3' }, 'invalidPath'],
+    ['the directory itself', id3File, { path: '/tmp' }, 'invalidPath'],
+    ['a file that is not audio', new TextEncoder().encode('<html>'), { path }, 'notAudio'],
+    ['an empty file', new Uint8Array(0), { path }, 'notAudio'],
+    ['no path', id3File, { file: path }, 'invalidArguments'],
+    ['a path that is no text', id3File, { path: 7 }, 'invalidArguments'],
+    ['a second key', id3File, { path, title: 'x' }, 'invalidArguments'],
+    ['Android 9', id3File, { path }, 'unsupportedVersion', { apiLevel: 28 }],
+    ['a missing file on Android 9', null, { path }, 'fileNotFound', { apiLevel: 28 }],
     [
-      'a file that is not audio',
-      new TextEncoder().encode('<html>'),
-      { path: '/tmp/file_7.mp3' },
+      'a file that is not audio without the permission',
+      new Uint8Array(0),
+      { path },
       'notAudio',
+      { canWriteSettings: false },
     ],
-    ['an empty file', new Uint8Array(0), { path: '/tmp/file_7.mp3' }, 'notAudio'],
-    ['no path', id3File, { file: '/tmp/file_7.mp3' }, 'invalidArguments'],
-    ['a second key', id3File, { path: '/tmp/file_7.mp3', title: 'x' }, 'invalidArguments'],
-  ])('refuses %s and installs nothing', async (_case, content, args, code) => {
-    const { store, files, channels } = emulated();
-    if (content) await files.write('/tmp/file_7.mp3', content);
-    const error = await failure(channels.invokeMethod('ringtone_set', 'setAlarm', args));
-    expect(error.code).toBe(code);
-    expect(store.get().sounds).toEqual({});
+    [
+      'Android 9 without the permission',
+      id3File,
+      { path },
+      'unsupportedVersion',
+      { apiLevel: 28, canWriteSettings: false },
+    ],
+  ])(
+    'refuses %s, installs nothing and opens no screen',
+    async (_case, content, args, code, phone) => {
+      const { store, files, channels } = emulated(phone);
+      if (content) await files.write(path, content);
+      const error = await failure(call(channels, 'setAlarm', args));
+      expect(error.code).toBe(code);
+      expect(store.get()).toMatchObject({
+        sounds: {},
+        defaults: defaultDeviceState.defaults,
+        systemScreen: null,
+      });
+    },
+  );
+
+  it('installs from Android 10 on', async () => {
+    const { store, files, channels } = emulated({ apiLevel: 29 });
+    await files.write(path, id3File);
+    expect(await call(channels, 'setNotification')).toBe('success');
+    expect(store.get().sounds.notification?.path).toBe(path);
   });
 
-  it("answers Android's permission error while the app may not modify system settings", async () => {
+  it("opens the phone's settings screen and answers Android's permission error while the app may not modify system settings", async () => {
     const { store, files, channels } = emulated({ canWriteSettings: false });
-    await files.write('/tmp/file_7.mp3', id3File);
-    const error = await failure(
-      channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/tmp/file_7.mp3' }),
-    );
-    expect(error.message).toMatch(
-      /^\S+ was not granted {2}this permission: android\.permission\.WRITE_SETTINGS\.$/,
-    );
-    expect(store.get().sounds).toEqual({});
+    await files.write(path, titledFile('Peru'));
+    const error = await failure(call(channels, 'setRingtone'));
+    expect([error.code, error.message]).toEqual([
+      'SecurityException',
+      `${capacitorConfig.appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`,
+    ]);
+    expect(store.get()).toMatchObject({ sounds: {}, systemScreen: 'writeSettings' });
 
-    store.update((state) => ({ ...state, canWriteSettings: true }));
-    expect(
-      await channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/tmp/file_7.mp3' }),
-    ).toBe('success');
+    // The person allows it on that screen and goes back to the app.
+    store.update((state) => ({ ...state, canWriteSettings: true, systemScreen: null }));
+    expect(await call(channels, 'setRingtone')).toBe('success');
+    expect(store.get()).toMatchObject({
+      sounds: { ringtone: { title: 'Peru' } },
+      systemScreen: null,
+    });
+  });
+
+  it('answers the titles of the default sounds it installed, whatever the argument', async () => {
+    const { store, files, channels } = emulated();
+    const defaults = (args?: ChannelValue) => call(channels, 'defaultSounds', args ?? null);
+    expect(await defaults()).toEqual({ ringtone: null, notification: null, alarm: null });
+
+    await files.write(path, titledFile('Togo'));
+    await call(channels, 'setAlarm');
+    await call(channels, 'setRingtone');
+    expect(await defaults()).toEqual({ ringtone: 'Togo', notification: null, alarm: 'Togo' });
+    expect(await defaults({ kind: 'alarm' })).toEqual(await defaults());
+
+    // The person picks one of the phone's own ringtones in its settings.
+    store.update((state) => ({ ...state, defaults: { ...state.defaults, ringtone: 'phone' } }));
+    expect(await defaults()).toEqual({ ringtone: null, notification: null, alarm: 'Togo' });
+  });
+
+  it("answers the new default's title once the sound is replaced", async () => {
+    const { files, channels } = emulated();
+    await files.write('/tmp/a.mp3', titledFile('Chad'));
+    await files.write('/tmp/b.mp3', frameSyncFile);
+    await call(channels, 'setNotification', { path: '/tmp/a.mp3' });
+    await call(channels, 'setNotification', { path: '/tmp/b.mp3' });
+    expect(await call(channels, 'defaultSounds', null)).toEqual({
+      ringtone: null,
+      notification: 'b',
+      alarm: null,
+    });
   });
 });
 

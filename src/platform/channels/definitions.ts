@@ -21,9 +21,10 @@ export interface MethodChannels {
    * Web: no native side exists, so every call rejects with "MissingPluginException".
    * Emulated device: a stand-in native side per channel that answers as the phone's would and
    * records what it was told in the device store ("flurry" keeps the user id; "ringtone_set"
-   * opens the file in the app's temporary directory, refuses a missing or non-audio file and,
-   * while the app may not modify system settings, answers Android's permission error; otherwise
-   * it records the sound and answers "success").
+   * installs only an audio file inside the app's temporary directory, from Android 10 on, under
+   * the file's ID3v2 title; while the app may not modify system settings it opens the phone's
+   * "Modify system settings" screen over the app and answers Android's permission error;
+   * its `defaultSounds` answers the titles of the phone's defaults that the app installed).
    * Android: one Capacitor plugin per channel ("ringtone_set": the "RingtoneSet" plugin, whose
    * Java side belongs to the Android project); a channel without one gets the web's answer.
    */

@@ -1,6 +1,12 @@
 import capacitorConfig from '../../../capacitor.config.json';
-import type { DeviceStore, SoundKind } from '../emulation/index';
+import {
+  defaultSoundTitles,
+  type DeviceStore,
+  type InstalledSound,
+  type SoundKind,
+} from '../emulation/index';
 import type { FileHead, FileStore } from '../files/index';
+import { audioFormat, audioSignatureBytes, id3TagLength, id3Title } from './audio-file';
 import {
   isRecord,
   missingPlugin,
@@ -32,7 +38,7 @@ const flurry: EmulatedNativeSide = (method, args, { store }) => {
   return null;
 };
 
-const soundKinds: Readonly<Record<string, SoundKind>> = {
+const methodKinds: Readonly<Record<string, SoundKind>> = {
   setRingtone: 'ringtone',
   setNotification: 'notification',
   setAlarm: 'alarm',
@@ -46,47 +52,91 @@ export function writeSettingsDenied(packageName: string = capacitorConfig.appId)
   return `${packageName} was not granted  this permission: android.permission.WRITE_SETTINGS.`;
 }
 
+/** Android 10: the first release whose media store the native side installs sounds through. */
+export const firstSupportedApiLevel = 29;
+
 /**
- * Installs the file at the given path as the phone's sound of the method's kind, as the app's
- * native code does on a phone: it opens the file itself, refuses one that is missing or is
- * not audio, and needs the permission to modify system settings.
+ * The native side of "ringtone_set", as the app's native code behaves on a phone.
+ * `setRingtone`, `setNotification` and `setAlarm` install the file at `{path}`: only a readable
+ * audio file inside the app's temporary directory, only from Android 10 on, and only while the
+ * app may modify system settings; otherwise the phone's "Modify system settings" screen opens
+ * for the app and the call fails with Android's SecurityException. The sound is installed under
+ * the file's ID3v2 title (else its name without extension), in place of the app's earlier sound
+ * of the kind, and becomes the phone's default. `defaultSounds` answers, per kind, the title of
+ * the phone's default sound when this app installed it, else null; it reads no argument.
  */
 const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) => {
-  const kind = Object.hasOwn(soundKinds, method) ? soundKinds[method] : undefined;
+  if (method === 'defaultSounds') return defaultSoundTitles(store.get());
+  const kind = Object.hasOwn(methodKinds, method) ? methodKinds[method] : undefined;
   if (!kind) throw missingPlugin('ringtone_set', method);
-  const path = isRecord(args) && Object.keys(args).length === 1 ? args['path'] : undefined;
-  if (typeof path !== 'string') {
+  const given = isRecord(args) && Object.keys(args).length === 1 ? args['path'] : undefined;
+  if (typeof given !== 'string') {
     throw new PlatformException('invalidArguments', 'The argument must be {"path": file path}');
   }
-  let file: FileHead;
-  try {
-    // The kind of file shows in its first bytes; the rest is the phone's to play, not to check.
-    file = await files.readHead(path, mp3SignatureBytes);
-  } catch (error) {
-    throw new PlatformException('fileNotFound', `Cannot open ${path}: ${describe(error)}`);
+  const directory = await files.temporaryDirectory();
+  // The native side judges the file the path leads to, after any "." and "..".
+  const path = canonicalPath(given);
+  if (path === null || !path.startsWith(`${directory}/`)) {
+    throw new PlatformException('invalidPath', `${given} is not in the app's temporary directory`);
   }
-  if (!isMp3(file.head)) throw new PlatformException('notAudio', `${path} is not an audio file`);
-  if (!store.get().canWriteSettings) {
+  let file: FileHead;
+  let title: string | null;
+  try {
+    file = await files.readHead(path, audioSignatureBytes);
+    title = await readTitle(files, path, file.head);
+  } catch (error) {
+    throw new PlatformException('fileNotFound', `Cannot read ${path}: ${describe(error)}`);
+  }
+  if (!audioFormat(file.head)) throw new PlatformException('notAudio', `${path} is not audio`);
+  const { apiLevel, canWriteSettings } = store.get();
+  if (apiLevel < firstSupportedApiLevel) {
+    throw new PlatformException(
+      'unsupportedVersion',
+      `Setting a sound needs API level ${firstSupportedApiLevel}; this phone has ${apiLevel}`,
+    );
+  }
+  if (!canWriteSettings) {
+    // The native side opens the settings screen itself; the person comes back to the app.
+    store.update((state) => ({ ...state, systemScreen: 'writeSettings' }));
     throw new PlatformException('SecurityException', writeSettingsDenied());
   }
-  const sound = {
-    fileName: path.slice(path.lastIndexOf('/') + 1),
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const sound: InstalledSound = {
+    title: title ?? nameWithoutExtension(fileName),
+    fileName,
     path,
     sizeBytes: file.sizeBytes,
     installedAt: Date.now(),
   };
-  store.update((state) => ({ ...state, sounds: { ...state.sounds, [kind]: sound } }));
+  store.update((state) => ({
+    ...state,
+    sounds: { ...state.sounds, [kind]: sound },
+    defaults: { ...state.defaults, [kind]: 'app' },
+  }));
   return 'success';
 };
 
-// Enough for either of the two ways an MP3 file starts (see isMp3).
-const mp3SignatureBytes = 3;
+/** The title of the ID3v2 tag a file starts with, reading no more of the file than the tag. */
+async function readTitle(files: FileStore, path: string, head: Uint8Array): Promise<string | null> {
+  const length = id3TagLength(head);
+  if (length === null) return null;
+  return id3Title((await files.readHead(path, length)).head);
+}
 
-/** An MP3 file starts with an ID3v2 tag or with the 11 set bits of an MPEG frame sync. */
-function isMp3(bytes: Uint8Array): boolean {
-  const id3 = bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33;
-  const frameSync = bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0;
-  return id3 || frameSync;
+/** The absolute path with "." and ".." resolved; null for a relative one. */
+function canonicalPath(path: string): string | null {
+  if (!path.startsWith('/')) return null;
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '' && part !== '.') parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
+function nameWithoutExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
 }
 
 function describe(error: unknown): string {

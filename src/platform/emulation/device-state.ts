@@ -10,7 +10,10 @@
 
 export type SoundKind = 'ringtone' | 'notification' | 'alarm';
 
+/** A sound the app installed: the phone keeps its own copy, under the title it read from it. */
 export interface InstalledSound {
+  /** The title the phone lists the sound under: the file's ID3v2 title, else its name. */
+  readonly title: string;
   /** Name of the file the sound was installed from. */
   readonly fileName: string;
   /** Path of that file in the app's temporary directory. */
@@ -18,6 +21,19 @@ export interface InstalledSound {
   readonly sizeBytes: number;
   readonly installedAt: number;
 }
+
+/**
+ * Which sound the phone plays for a kind: "app" for the one this app installed last (in
+ * `sounds`), "phone" for one of the phone's own, as a phone starts and as a person may pick
+ * again in its settings.
+ */
+export type DefaultSoundSource = 'app' | 'phone';
+
+/**
+ * A screen of the phone's own drawn over the app, which is paused meanwhile:
+ * "writeSettings" is the "Modify system settings" screen for this app.
+ */
+export type SystemScreen = 'writeSettings';
 
 export interface EmulatedPlayerInfo {
   readonly id: string;
@@ -36,9 +52,16 @@ export interface EmulatedDeviceState {
   readonly deviceQueryWorks: boolean;
   /** Whether the app may modify system settings (WRITE_SETTINGS). */
   readonly canWriteSettings: boolean;
+  /** The app's own sound of each kind, the latest it installed. */
   readonly sounds: Readonly<Partial<Record<SoundKind, InstalledSound>>>;
-  /** The app is in the foreground; false while the panel has sent it to the background. */
+  readonly defaults: Readonly<Record<SoundKind, DefaultSoundSource>>;
+  /**
+   * The app's task is on screen; false while the panel has sent it to the background. The app
+   * itself runs only when no system screen covers it as well (see `appIsResumed`).
+   */
   readonly foreground: boolean;
+  /** The phone's own screen open over the app, if any. */
+  readonly systemScreen: SystemScreen | null;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
   /** Whether the URL launcher refuses every address. */
@@ -56,13 +79,34 @@ export const defaultDeviceState: EmulatedDeviceState = {
   deviceQueryWorks: true,
   canWriteSettings: true,
   sounds: {},
+  defaults: { ringtone: 'phone', notification: 'phone', alarm: 'phone' },
   foreground: true,
+  systemScreen: null,
   adFill: true,
   refuseUrls: false,
   openedUrls: [],
   nativeAnalyticsUserId: null,
   players: [],
 };
+
+/** Whether the app is resumed: its task is on screen and no screen of the phone covers it. */
+export function appIsResumed(state: EmulatedDeviceState): boolean {
+  return state.foreground && state.systemScreen === null;
+}
+
+/**
+ * The phone's default sound of each kind, as the app's native side reads it back: the title of
+ * the sound when it is the one this app installed, else null.
+ */
+export function defaultSoundTitles(state: EmulatedDeviceState): Record<SoundKind, string | null> {
+  const title = (kind: SoundKind) =>
+    state.defaults[kind] === 'app' ? (state.sounds[kind]?.title ?? null) : null;
+  return {
+    ringtone: title('ringtone'),
+    notification: title('notification'),
+    alarm: title('alarm'),
+  };
+}
 
 /** Android releases by API level, for a panel that sets only one of the two. */
 export const androidReleases: Readonly<Record<number, string>> = {

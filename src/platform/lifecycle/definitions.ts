@@ -15,7 +15,8 @@ export interface AppLifecycle {
    * Calls `listener` each time the app changes between foreground and background (never twice
    * in a row with the same state); returns its unsubscribe.
    * Web: page visibility (hidden: paused, visible: resumed).
-   * Emulated device: the control panel's background and foreground buttons.
+   * Emulated device: the control panel's background and foreground buttons, and a screen of
+   * the phone's own (such as "Modify system settings") opening over the app and closing.
    * Android: `@capacitor/app`'s app state (the activity stopping: paused; resuming: resumed).
    */
   subscribe(listener: LifecycleListener): () => void;

@@ -1,16 +1,19 @@
-import type { DeviceStore } from '../emulation/index';
+import { appIsResumed, type DeviceStore } from '../emulation/index';
 import type { AppLifecycle, BackButtonHandler, LifecycleListener } from './definitions';
 
-/** Lifecycle from the emulated phone's foreground flag (the panel's buttons). */
+/**
+ * Lifecycle from the emulated phone: the panel's background and foreground buttons, and a
+ * screen of the phone's own opened over the app (another activity pauses the app's).
+ */
 export class EmulatedLifecycle implements AppLifecycle {
   constructor(private readonly store: DeviceStore) {}
 
   subscribe(listener: LifecycleListener): () => void {
-    let foreground = this.store.get().foreground;
+    let resumed = appIsResumed(this.store.get());
     return this.store.subscribe((state) => {
-      if (state.foreground === foreground) return;
-      foreground = state.foreground;
-      listener(foreground ? 'resumed' : 'paused');
+      if (appIsResumed(state) === resumed) return;
+      resumed = !resumed;
+      listener(resumed ? 'resumed' : 'paused');
     });
   }
 

@@ -95,6 +95,35 @@ describe('emulated lifecycle', () => {
 
     expect(seen).toEqual(['paused', 'resumed']);
   });
+
+  it.each<[string, Partial<typeof defaultDeviceState>[], LifecycleState[]]>([
+    [
+      'a screen of the phone opening over the app and closing',
+      [{ systemScreen: 'writeSettings' }, { canWriteSettings: false }, { systemScreen: null }],
+      ['paused', 'resumed'],
+    ],
+    [
+      'the app sent away and brought back while the screen covers it',
+      [
+        { systemScreen: 'writeSettings' },
+        { foreground: false },
+        { foreground: true },
+        { systemScreen: null },
+      ],
+      ['paused', 'resumed'],
+    ],
+    [
+      'the screen closing while the app is in the background',
+      [{ foreground: false }, { systemScreen: 'writeSettings' }, { systemScreen: null }],
+      ['paused'],
+    ],
+  ])('pauses the app for %s', (_case, changes, expected) => {
+    const store = createDeviceStore(defaultDeviceState);
+    const seen: LifecycleState[] = [];
+    new EmulatedLifecycle(store).subscribe((state) => seen.push(state));
+    for (const change of changes) store.update((state) => ({ ...state, ...change }));
+    expect(seen).toEqual(expected);
+  });
 });
 
 describe('web lifecycle', () => {
