@@ -182,7 +182,7 @@ describe('emulated "ringtone_set"', () => {
     ['a path that is no text', id3File, { path: 7 }, 'invalidArguments'],
     ['a second key', id3File, { path, title: 'x' }, 'invalidArguments'],
     ['Android 9', id3File, { path }, 'unsupportedVersion', { apiLevel: 28 }],
-    ['a missing file on Android 9', null, { path }, 'fileNotFound', { apiLevel: 28 }],
+    ['a missing file on Android 9', null, { path }, 'unsupportedVersion', { apiLevel: 28 }],
     [
       'a file that is not audio without the permission',
       new Uint8Array(0),

@@ -73,6 +73,14 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
   if (typeof given !== 'string') {
     throw new PlatformException('invalidArguments', 'The argument must be {"path": file path}');
   }
+  // In the native side's order: the version before the file, the permission last.
+  const { apiLevel } = store.get();
+  if (apiLevel < firstSupportedApiLevel) {
+    throw new PlatformException(
+      'unsupportedVersion',
+      `Setting a sound needs API level ${firstSupportedApiLevel}; this phone has ${apiLevel}`,
+    );
+  }
   const directory = await files.temporaryDirectory();
   // The native side judges the file the path leads to, after any "." and "..".
   const path = canonicalPath(given);
@@ -88,14 +96,7 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
     throw new PlatformException('fileNotFound', `Cannot read ${path}: ${describe(error)}`);
   }
   if (!audioFormat(file.head)) throw new PlatformException('notAudio', `${path} is not audio`);
-  const { apiLevel, canWriteSettings } = store.get();
-  if (apiLevel < firstSupportedApiLevel) {
-    throw new PlatformException(
-      'unsupportedVersion',
-      `Setting a sound needs API level ${firstSupportedApiLevel}; this phone has ${apiLevel}`,
-    );
-  }
-  if (!canWriteSettings) {
+  if (!store.get().canWriteSettings) {
     // The native side opens the settings screen itself; the person comes back to the app.
     store.update((state) => ({ ...state, systemScreen: 'writeSettings' }));
     throw new PlatformException('SecurityException', writeSettingsDenied());
