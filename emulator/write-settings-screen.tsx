@@ -5,6 +5,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import capacitorConfig from '../capacitor.config.json';
+import launcherIcon from '../android/app/src/main/res/mipmap-xhdpi/ic_launcher_round.png';
 import { useDevice } from './emulator-context';
 
 const titleId = 'write-settings-title';
@@ -51,21 +52,8 @@ export function WriteSettingsScreen() {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2 }}>
-        <Box
-          aria-hidden="true"
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: '#1565c0',
-            color: '#fff',
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 500,
-          }}
-        >
-          {capacitorConfig.appName.slice(0, 1)}
-        </Box>
+        {/* The launcher icon the APK carries, as the phone lists the app with it. */}
+        <Box component="img" src={launcherIcon} alt="" sx={{ width: 40, height: 40 }} />
         <Typography variant="subtitle1">{capacitorConfig.appName}</Typography>
       </Box>
       <FormControlLabel
