@@ -79,26 +79,22 @@ const id3File = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3])
 const frameSyncFile = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
 const oggFile = new TextEncoder().encode('OggS\0\x02');
 
-/** An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then a frame. */
-function titledFile(title: string): Uint8Array {
-  const frame = [...'TIT2'].map((c) => c.charCodeAt(0));
+/**
+ * An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then a frame; with
+ * `pictureBytes`, a cover picture frame of that size comes before the title.
+ */
+function titledFile(title: string, pictureBytes = 0): Uint8Array {
+  const frame = (id: string, data: number[]) => {
+    const size = data.length;
+    const sizeBytes = [size >>> 24, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff];
+    return [...[...id].map((c) => c.charCodeAt(0)), ...sizeBytes, 0, 0, ...data];
+  };
   const text = [0, ...[...title].map((c) => c.charCodeAt(0))];
-  const tagBody = [...frame, 0, 0, 0, text.length, 0, 0, ...text];
-  return Uint8Array.from([
-    0x49,
-    0x44,
-    0x33,
-    3,
-    0,
-    0,
-    0,
-    0,
-    0,
-    tagBody.length,
-    ...tagBody,
-    0xff,
-    0xfb,
-  ]);
+  const picture = pictureBytes > 0 ? frame('APIC', new Array<number>(pictureBytes).fill(7)) : [];
+  const tagBody = [...picture, ...frame('TIT2', text)];
+  const n = tagBody.length;
+  const syncsafe = [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
+  return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe, ...tagBody, 0xff, 0xfb]);
 }
 
 const path = '/tmp/file_7.mp3';
@@ -106,14 +102,16 @@ const call = (channels: MethodChannels, method: string, args: ChannelValue = { p
   channels.invokeMethod('ringtone_set', method, args);
 
 describe('emulated "ringtone_set"', () => {
-  it.each<[string, SoundKind, Uint8Array, string]>([
-    ['setRingtone', 'ringtone', titledFile("Côte d'Ivoire"), "Côte d'Ivoire"],
-    ['setNotification', 'notification', frameSyncFile, 'file_7'],
-    ['setAlarm', 'alarm', id3File, 'file_7'],
-    ['setAlarm', 'alarm', oggFile, 'file_7'],
+  it.each<[string, SoundKind, string, Uint8Array]>([
+    ['setRingtone', 'ringtone', "Côte d'Ivoire", titledFile("Côte d'Ivoire")],
+    // The title after a cover picture larger than the first read of the file.
+    ['setRingtone', 'ringtone', 'Nauru', titledFile('Nauru', 20_000)],
+    ['setNotification', 'notification', 'file_7', frameSyncFile],
+    ['setAlarm', 'alarm', 'file_7', id3File],
+    ['setAlarm', 'alarm', 'file_7', oggFile],
   ])(
     '%s installs the file as the default %s, titled "%s", and answers "success"',
-    async (method, kind, bytes, title) => {
+    async (method, kind, title, bytes) => {
       const { store, files, channels } = emulated();
       await files.write(path, bytes);
       const before = Date.now();

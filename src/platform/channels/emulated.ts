@@ -90,7 +90,7 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
   let file: FileHead;
   let title: string | null;
   try {
-    file = await files.readHead(path, audioSignatureBytes);
+    file = await files.readHead(path, firstReadBytes);
     title = await readTitle(files, path, file.head);
   } catch (error) {
     throw new PlatformException('fileNotFound', `Cannot read ${path}: ${describe(error)}`);
@@ -118,9 +118,15 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
 };
 
 /** The title of the ID3v2 tag a file starts with, reading no more of the file than the tag. */
+// The signature, and the title of a tag that writes its text frames before the cover picture,
+// as taggers do: one read of a few KB, where the whole tag would take the picture along.
+const firstReadBytes = Math.max(audioSignatureBytes, 4096);
+
 async function readTitle(files: FileStore, path: string, head: Uint8Array): Promise<string | null> {
   const length = id3TagLength(head);
   if (length === null) return null;
+  const early = id3Title(head);
+  if (early !== null || length <= head.length) return early;
   return id3Title((await files.readHead(path, length)).head);
 }
 
