@@ -1,15 +1,29 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { Activity } from '../app';
 import { bannerManager } from '../services/ads';
+import { useReportedHeight } from './banner-clearance';
 import { useClientOnly } from './use-client-only';
 
-/** The bottom slot of a frame: a new banner view on every build, or nothing. */
-export function BannerSlot({ activity }: { activity: Activity }) {
+/**
+ * The bottom slot of a frame: a new banner view on every build, or nothing. It reports the
+ * height it takes while it is drawn, which the frame's layers stay above.
+ */
+export function BannerSlot({
+  activity,
+  onHeight,
+}: {
+  activity: Activity;
+  onHeight?: (height: number) => void;
+}) {
   const live = useClientOnly();
   const banner = live && activity.bannerEnabled ? bannerManager().bannerFor(activity) : null;
+  const slot = useRef<HTMLDivElement>(null);
+  useReportedHeight(slot, onHeight, banner !== null);
   if (!banner) return null;
   return (
     <Box
+      ref={slot}
       data-testid="banner-slot"
       sx={{
         display: 'flex',

@@ -3,9 +3,11 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, type Notice } from '../app';
+import { useBannerClearance } from './banner-clearance';
 
 export default function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
   const theme = useTheme();
+  const clearance = useBannerClearance();
   const [open, setOpen] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setOpen(false), notice.durationMs);
@@ -17,7 +19,7 @@ export default function NoticeBar({ notice, onDone }: { notice: Notice; onDone: 
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: onDone } }}
-      sx={{ position: 'absolute', bottom: 8 }}
+      sx={{ position: 'absolute', bottom: clearance + 8 }}
     >
       <SnackbarContent
         role="status"

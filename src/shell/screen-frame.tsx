@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import {
   appBarActions,
   cssColor,
@@ -19,6 +19,7 @@ import {
 } from '../app';
 import { ratePromptController } from '../services/rating';
 import { AppBar } from './app-bar';
+import { BannerClearance } from './banner-clearance';
 import { BannerSlot } from './banner-slot';
 import { useNavigator } from './navigator';
 import { OverlayOutlet } from './overlays';
@@ -116,6 +117,7 @@ function FrameShell({
   const theme = activity.theme ? muiThemeOf(activity.theme) : appTheme;
   const hasMenu = activity.navigationStyle === 'drawer';
   const menu = useSideMenu();
+  const [bannerHeight, setBannerHeight] = useState(0);
 
   // Every build asks for the rate prompt once the frame has been drawn.
   useEffect(() => {
@@ -125,7 +127,7 @@ function FrameShell({
 
   return (
     <ScreenContextValue.Provider value={context}>
-      <ThemeProvider theme={theme}>
+      <BannerClearance theme={theme} clearance={bannerHeight}>
         <Box
           sx={{
             position: 'absolute',
@@ -153,7 +155,7 @@ function FrameShell({
             {children(hasMenu ? menu.open : undefined)}
           </Box>
           <Box sx={{ position: 'relative' }}>
-            <BannerSlot activity={activity} />
+            <BannerSlot activity={activity} onHeight={setBannerHeight} />
           </Box>
           <OverlayOutlet host={context.overlays} />
           {hasMenu && (
@@ -167,7 +169,7 @@ function FrameShell({
             </Suspense>
           )}
         </Box>
-      </ThemeProvider>
+      </BannerClearance>
     </ScreenContextValue.Provider>
   );
 }

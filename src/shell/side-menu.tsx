@@ -31,7 +31,11 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { elevation: 16, sx: { width: 304, maxWidth: '85%', backgroundImage: 'none' } },
+        paper: {
+          elevation: 16,
+          'aria-label': 'Side menu',
+          sx: { width: 304, maxWidth: '85%', backgroundImage: 'none' },
+        },
       }}
     >
       <Box
@@ -42,6 +46,8 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
         <Box
           sx={{
             backgroundColor: cssColor(colors.color1),
+            // The theme's text colour is chosen for its pages, not for this header.
+            color: theme.palette.getContrastText(cssColor(colors.color1)),
             padding: '16px 16px 8px 16px',
             marginBottom: '8px',
             paddingTop: 'calc(16px + env(safe-area-inset-top))',
@@ -63,9 +69,11 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
         <List sx={{ flex: 1, overflowY: 'auto', paddingTop: 0 }}>
           {menu.items.map((item, index) =>
             item.kind === 'divider' ? (
+              // Only items belong to the list; a divider is drawing, not an entry.
               <Divider
                 key={`divider-${index}`}
                 component="li"
+                aria-hidden
                 sx={{
                   marginY: `${(item.height - item.thickness) / 2}px`,
                   borderBottomWidth: item.thickness,

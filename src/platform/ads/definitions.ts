@@ -72,7 +72,8 @@ export interface BannerViewProps {
  * Emulated device: a test ad network. An interstitial loads after about 800 ms, or fails with
  * "No fill" while the control panel turns ad fill off; shown, it covers the app with a
  * "Test ad" page and a "Close" button (the panel can close it too). A banner is a marked
- * 320 × 50 test banner that loads after about 300 ms.
+ * 320 × 50 test banner that loads after about 300 ms, drawn as the SDK draws it: above every
+ * layer of the page, at the box `BannerView` keeps free, while that box is on screen.
  *
  * Web (a plain browser): there is no ad network. Every interstitial reports "failedToLoad"
  * (code 0, "No ad network in a web browser") and banners draw nothing after reporting the same.

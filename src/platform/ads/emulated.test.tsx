@@ -1,6 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { createTheme } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock';
 import { createDeviceStore, defaultDeviceState } from '../emulation';
 import type { AdEvent, AdEventName, InterstitialAd } from './definitions';
@@ -122,6 +123,13 @@ describe('emulated test interstitial', () => {
 });
 
 describe('emulated test banner', () => {
+  // The test DOM lays nothing out: the banner's box stands wherever a test puts it.
+  let boxRect: DOMRect;
+  beforeEach(() => {
+    boxRect = new DOMRect(35, 700, 320, 50);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => boxRect);
+  });
+
   function drawBanner(adFill: boolean) {
     const { sdk, advance, network } = setUp(adFill);
     const events: AdEventName[] = [];
@@ -129,14 +137,16 @@ describe('emulated test banner', () => {
       <sdk.BannerView unitId={unitId} size="BANNER" nonPersonalized={false} onEvent={listener} />
     );
     const view = render(banner((event) => events.push(event.name)));
-    return { view, banner, events, advance, network };
+    const box = view.container.firstElementChild as HTMLElement;
+    const drawn = () => document.querySelector<HTMLElement>('[data-test-ad="banner"]');
+    return { view, banner, events, advance, network, box, drawn };
   }
 
   it('is a marked 320 × 50 test banner that reports its events, and clicks', async () => {
-    const { view, events, advance, banner, network } = drawBanner(true);
-    const box = view.container.querySelector<HTMLElement>('[data-test-ad="banner"]')!;
+    const { view, events, advance, banner, network, box, drawn } = drawBanner(true);
     expect(box.style.width).toBe('320px');
     expect(box.style.height).toBe('50px');
+    expect(drawn()).toHaveAttribute('data-unit-id', unitId);
     expect(screen.queryByText('Test ad')).toBeNull();
     advance(300);
     expect(screen.getByText('Test ad')).toBeVisible();
@@ -157,10 +167,75 @@ describe('emulated test banner', () => {
     expect(network.get().events[0]).toMatchObject({ format: 'banner', unitId });
   });
 
-  it('stays an empty box and reports "No fill" while ad fill is off', () => {
-    const { events, advance } = drawBanner(false);
+  it('is drawn over the page at its box, above every layer MUI draws, as the SDK draws it', () => {
+    const { box, drawn, advance } = drawBanner(true);
     advance(300);
-    expect(screen.queryByText('Test ad')).toBeNull();
+    const banner = drawn()!;
+    expect(box).not.toContainElement(banner);
+    expect(banner.parentElement).toBe(document.body);
+    expect(banner.style).toMatchObject({
+      position: 'fixed',
+      left: '35px',
+      top: '700px',
+      width: '320px',
+      height: '50px',
+    });
+    const layers = Object.values(createTheme().zIndex);
+    expect(Number(banner.style.zIndex)).toBeGreaterThan(Math.max(...layers));
+  });
+
+  it.each([
+    {
+      change: 'scrolls',
+      move: () => {
+        boxRect = new DOMRect(35, 420, 320, 50);
+        window.dispatchEvent(new Event('scroll'));
+      },
+      top: '420px',
+    },
+    {
+      change: 'is laid out again',
+      move: (box: HTMLElement) => {
+        boxRect = new DOMRect(10, 500, 320, 50);
+        box.style.marginTop = '1px';
+      },
+      top: '500px',
+    },
+    {
+      change: 'leaves the bottom of the window',
+      move: () => {
+        boxRect = new DOMRect(35, window.innerHeight, 320, 50);
+        window.dispatchEvent(new Event('resize'));
+      },
+      top: null,
+    },
+    {
+      change: 'is hidden with its screen',
+      move: (box: HTMLElement) => {
+        box.parentElement!.style.visibility = 'hidden';
+      },
+      top: null,
+    },
+  ])('follows its box when the page $change', async ({ move, top }) => {
+    const { box, drawn } = drawBanner(true);
+    expect(drawn()?.style.top).toBe('700px');
+    // Past the frames it follows its own drawing for: the change alone must wake it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    move(box);
+    await waitFor(() => expect(drawn()?.style.top ?? null).toBe(top));
+  });
+
+  it('goes with its box', () => {
+    const { view, drawn } = drawBanner(true);
+    expect(drawn()).not.toBeNull();
+    view.unmount();
+    expect(drawn()).toBeNull();
+  });
+
+  it('stays an empty box and reports "No fill" while ad fill is off', () => {
+    const { events, advance, drawn } = drawBanner(false);
+    advance(300);
+    expect(drawn()).toBeEmptyDOMElement();
     expect(events).toEqual(['AdmobAdEvent.failedToLoad']);
   });
 });

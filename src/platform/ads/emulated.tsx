@@ -3,7 +3,15 @@
  * take a moment to load, fail with "No fill" while the panel turns ad fill off, and report the
  * SDK's events in the SDK's order; what it shows is clearly marked as a test ad.
  */
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { Clock, TimerHandle } from '../clock';
 import type { DeviceStore } from '../emulation';
 import {
@@ -253,6 +261,107 @@ export class EmulatedAdSdk implements AdSdk {
   }
 }
 
+/** The SDK's banner sits above every layer of the app but under its own interstitial. */
+const testBannerZIndex = 2147483646;
+
+/** Where the banner's box is in the window, and the page it is on. */
+interface BoxOnScreen {
+  readonly left: number;
+  readonly top: number;
+  readonly body: HTMLElement;
+}
+
+/** Frames a box may stand still after a change before the banner stops following it by frame. */
+const settleFrames = 3;
+
+/** The box's place, or null while it cannot be seen. */
+function boxOnScreen(box: HTMLElement): BoxOnScreen | null {
+  if (!box.isConnected) return null;
+  const view = box.ownerDocument.defaultView;
+  if (!view) return null;
+  if (typeof box.checkVisibility === 'function') {
+    if (!box.checkVisibility({ visibilityProperty: true })) return null;
+  } else {
+    for (let node: HTMLElement | null = box; node; node = node.parentElement) {
+      const style = view.getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return null;
+    }
+  }
+  const rect = box.getBoundingClientRect();
+  const offScreen =
+    rect.bottom <= 0 ||
+    rect.right <= 0 ||
+    rect.top >= view.innerHeight ||
+    rect.left >= view.innerWidth;
+  return offScreen ? null : { left: rect.left, top: rect.top, body: box.ownerDocument.body };
+}
+
+const samePlace = (a: BoxOnScreen | null, b: BoxOnScreen | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top);
+
+/**
+ * Follows the box as the SDK follows the view it was given: through layout changes, scrolling,
+ * resizing and the page's animations, which move the box without any event of its own, so the
+ * box is read every frame from each such change until it has come to rest.
+ */
+function useBoxOnScreen(box: RefObject<HTMLElement | null>): BoxOnScreen | null {
+  const [place, setPlace] = useState<BoxOnScreen | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const view = element?.ownerDocument.defaultView;
+    if (!element || !view) return;
+    const document = element.ownerDocument;
+    let last: BoxOnScreen | null = null;
+    let quiet = 0;
+    let frame: number | null = null;
+    const measure = () => {
+      const next = boxOnScreen(element);
+      if (samePlace(next, last)) {
+        quiet++;
+        return;
+      }
+      quiet = 0;
+      last = next;
+      setPlace(next);
+    };
+    const follow = () => {
+      measure();
+      frame = quiet < settleFrames ? view.requestAnimationFrame(follow) : null;
+    };
+    const wake = () => {
+      quiet = 0;
+      frame ??= view.requestAnimationFrame(follow);
+    };
+    measure();
+    const mutations = new view.MutationObserver(wake);
+    mutations.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+    });
+    const resizes =
+      typeof view.ResizeObserver === 'function' ? new view.ResizeObserver(wake) : null;
+    resizes?.observe(element);
+    const events = [
+      'scroll',
+      'resize',
+      'animationstart',
+      'animationend',
+      'transitionstart',
+      'transitionend',
+    ] as const;
+    for (const name of events) view.addEventListener(name, wake, { capture: true, passive: true });
+    return () => {
+      if (frame !== null) view.cancelAnimationFrame(frame);
+      mutations.disconnect();
+      resizes?.disconnect();
+      for (const name of events) view.removeEventListener(name, wake, { capture: true });
+    };
+  }, [box]);
+  return place;
+}
+
 function testBannerView(sdk: EmulatedAdSdk): ComponentType<BannerViewProps> {
   return function TestBanner({ unitId, size, onEvent }: BannerViewProps) {
     const listener = useRef(onEvent);
@@ -282,6 +391,8 @@ function testBannerView(sdk: EmulatedAdSdk): ComponentType<BannerViewProps> {
       return () => sdk.clock.clearTimeout(timer);
     }, [request, unitId]);
 
+    const box = useRef<HTMLDivElement>(null);
+    const place = useBoxOnScreen(box);
     const { width, height } = bannerDimensions[size];
     const click = () => {
       for (const name of [
@@ -294,8 +405,21 @@ function testBannerView(sdk: EmulatedAdSdk): ComponentType<BannerViewProps> {
         listener.current?.({ name, args: null });
       }
     };
-    return (
-      <div data-test-ad="banner" data-unit-id={unitId} style={{ width, height, flex: 'none' }}>
+    // As on a phone, the box only keeps the place free: the banner is drawn over the page, so
+    // whatever the app lays over the box is hidden beneath it.
+    const banner = (place: BoxOnScreen) => (
+      <div
+        data-test-ad="banner"
+        data-unit-id={unitId}
+        style={{
+          position: 'fixed',
+          left: place.left,
+          top: place.top,
+          width,
+          height,
+          zIndex: testBannerZIndex,
+        }}
+      >
         {filled && (
           <button
             type="button"
@@ -318,6 +442,11 @@ function testBannerView(sdk: EmulatedAdSdk): ComponentType<BannerViewProps> {
             <span>Velmora test banner</span>
           </button>
         )}
+      </div>
+    );
+    return (
+      <div ref={box} style={{ width, height, flex: 'none' }}>
+        {place && createPortal(banner(place), place.body)}
       </div>
     );
   };
