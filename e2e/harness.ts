@@ -23,7 +23,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { ErrorReport, IngestStatus } from '../emulator/server/error-ingest.mjs';
 import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulation';
 
@@ -140,6 +140,28 @@ type StoreWindow = Window & { velmoraDevice: DeviceStore };
  * each test, and closes the test's devices after it (keeping a screenshot of each when the test
  * failed, in test-results/e2e/).
  */
+/** The route of the anthems' player. */
+export const playerRoute = '/audioplayer_1618763967_d37cc5a6ea';
+
+/**
+ * Opens the anthems' player without ads and starts it with a real tap, once the phone's media
+ * panel says it plays.
+ */
+export async function openPlayingPlayer(
+  emulator: Pick<ReturnType<typeof setupEmulator>, 'open'>,
+  query: DeviceQuery = {},
+): Promise<EmulatedDevice> {
+  const device = await emulator.open({ query: { adFill: false, ...query } });
+  await device.app.getByRole('button', { name: 'Velmoras', exact: true }).click();
+  await device.app.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect
+    .poll(async () => (await device.state()).players.find((p) => p.id === playerRoute)?.playing, {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  return device;
+}
+
 export function setupEmulator() {
   const baseUrl = inject('emulatorUrl');
   const chromePath = inject('chromePath');

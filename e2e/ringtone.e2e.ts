@@ -1,22 +1,18 @@
 import { stat } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import anthems from '../src/content/anthems.json';
-import { setupEmulator, type DeviceQuery, type EmulatedDevice } from './harness';
+import {
+  openPlayingPlayer,
+  playerRoute,
+  setupEmulator,
+  type DeviceQuery,
+  type EmulatedDevice,
+} from './harness';
 
 const emulator = setupEmulator();
-const route = '/audioplayer_1618763967_d37cc5a6ea';
+const route = playerRoute;
 
-async function openPlayer(query: DeviceQuery = {}): Promise<EmulatedDevice> {
-  const device = await emulator.open({ query: { adFill: false, ...query } });
-  await device.app.getByRole('button', { name: 'Velmoras', exact: true }).click();
-  await device.app.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect
-    .poll(async () => (await device.state()).players.find((p) => p.id === route)?.playing, {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  return device;
-}
+const openPlayer = (query: DeviceQuery = {}) => openPlayingPlayer(emulator, query);
 
 /** The asset file of the anthem the player is on, and its size on disk. */
 async function currentAnthemFile(device: EmulatedDevice) {

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import anthems from '../src/content/anthems.json';
 import { seriousViolations } from './accessibility';
-import { setupEmulator, type EmulatedDevice } from './harness';
+import { openPlayingPlayer, playerRoute, setupEmulator, type EmulatedDevice } from './harness';
 
 const emulator = setupEmulator();
-const route = '/audioplayer_1618763967_d37cc5a6ea';
+const route = playerRoute;
 
-async function openPlayer(): Promise<EmulatedDevice> {
-  const device = await emulator.open({ query: { adFill: false, writeSettings: false } });
-  await device.app.getByRole('button', { name: 'Velmoras', exact: true }).click();
-  await device.app.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect
-    .poll(async () => (await device.state()).players.find((p) => p.id === route)?.playing, {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  return device;
-}
+const openPlayer = () => openPlayingPlayer(emulator, { writeSettings: false });
 
 async function chooseRingtone(device: EmulatedDevice) {
   await device.app.getByRole('button', { name: 'Set as...', exact: true }).click();

@@ -2,32 +2,9 @@
  * Finds the machine's Chromium for the end-to-end tests (CHROME_PATH, else the usual names on
  * PATH). Playwright never downloads a browser here. Node builtins only.
  */
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { run } from './ensure-dependencies.mjs';
+import { installDebianPackages, isExecutable, onPath } from './ensure-dependencies.mjs';
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** @param {string} path */
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * @param {string} name
- * @returns {string | null}
- */
-function onPath(name) {
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder && isExecutable(join(folder, name))) return join(folder, name);
-  }
-  return null;
-}
 
 /**
  * The Chromium executable, or null. A CHROME_PATH that does not name an executable is an error,
@@ -68,23 +45,11 @@ export async function ensureChromium() {
     console.log(
       `No Chromium found (CHROME_PATH is unset; none of ${browserNames.join(', ')} is on PATH).`,
     );
-    const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
-    if (!canInstall) {
-      console.error(
-        'The end-to-end tests need Chromium. Install it with "sudo apt-get install chromium",\n' +
-          'or set CHROME_PATH to a Chromium or Chrome executable.',
-      );
-      process.exit(1);
-    }
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update'], ['install', '-y', 'chromium']]) {
-      console.log(`Running "apt-get ${args.join(' ')}"...`);
-      const code = await run('apt-get', args, { env });
-      if (code !== 0) {
-        console.error(`"apt-get ${args.join(' ')}" failed (exit ${code}).`);
-        process.exit(1);
-      }
-    }
+    await installDebianPackages(
+      ['chromium'],
+      'The end-to-end tests need Chromium. Install it with "sudo apt-get install chromium",\n' +
+        'or set CHROME_PATH to a Chromium or Chrome executable.',
+    );
     found = findChromium();
     if (!found) {
       console.error('Chromium was installed but is still not on PATH; set CHROME_PATH.');

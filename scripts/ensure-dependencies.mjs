@@ -3,8 +3,8 @@
  * on a fresh checkout, before node_modules exists.
  */
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -70,4 +70,50 @@ export async function ensureDependencies() {
   if (!reason) return;
   console.log(`${reason}: installing the locked packages with "npm ci"...`);
   await runOrExit('npm', ['ci']);
+}
+
+/** @param {string} path */
+export function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The full path of a command on PATH, or null.
+ *
+ * @param {string} name
+ * @returns {string | null}
+ */
+export function onPath(name) {
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    if (folder && isExecutable(join(folder, name))) return join(folder, name);
+  }
+  return null;
+}
+
+/**
+ * Installs Debian packages a test needs when this process may (as root, with apt-get);
+ * otherwise prints `howTo` and exits, as it does when apt-get fails.
+ *
+ * @param {string[]} packages
+ * @param {string} howTo
+ */
+export async function installDebianPackages(packages, howTo) {
+  if (process.getuid?.() !== 0 || onPath('apt-get') === null) {
+    console.error(howTo);
+    process.exit(1);
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', ...packages]]) {
+    console.log(`Running "apt-get ${args.join(' ')}"...`);
+    const code = await run('apt-get', args, { env });
+    if (code !== 0) {
+      console.error(`"apt-get ${args.join(' ')}" failed (exit ${code}).`);
+      process.exit(1);
+    }
+  }
 }

@@ -3,33 +3,12 @@
  * JAVA_HOME or PATH, and Debian's junit4 and hamcrest jars. Installs Debian's packages when this
  * process may, as ensure-chromium.mjs does for Chromium. Node builtins only.
  */
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { run } from './ensure-dependencies.mjs';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { installDebianPackages, isExecutable, onPath } from './ensure-dependencies.mjs';
 
 const packages = ['default-jdk-headless', 'junit4'];
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
-
-/** @param {string} path */
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * @param {string} name
- * @returns {string | null}
- */
-function onPath(name) {
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder && isExecutable(join(folder, name))) return join(folder, name);
-  }
-  return null;
-}
 
 /**
  * A JDK tool from JAVA_HOME when it is set, else from PATH.
@@ -74,23 +53,11 @@ export async function ensureJava() {
   let found = findJava();
   if (found) return found;
   console.log(`The Java tests need a JDK and JUnit 4; missing: ${describeMissing()}.`);
-  const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
-  if (!canInstall) {
-    console.error(
-      `Install them with "sudo apt-get install ${packages.join(' ')}"\n` +
-        '(or put a JDK on PATH or in JAVA_HOME; the JUnit jars are looked for in /usr/share/java).',
-    );
-    process.exit(1);
-  }
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', ...packages]]) {
-    console.log(`Running "apt-get ${args.join(' ')}"...`);
-    const code = await run('apt-get', args, { env });
-    if (code !== 0) {
-      console.error(`"apt-get ${args.join(' ')}" failed (exit ${code}).`);
-      process.exit(1);
-    }
-  }
+  await installDebianPackages(
+    packages,
+    `Install them with "sudo apt-get install ${packages.join(' ')}"\n` +
+      '(or put a JDK on PATH or in JAVA_HOME; the JUnit jars are looked for in /usr/share/java).',
+  );
   found = findJava();
   if (!found) {
     console.error(`The packages were installed, but still missing: ${describeMissing()}.`);
