@@ -25,8 +25,9 @@ export interface MethodChannels {
    * the file's ID3v2 title; while the app may not modify system settings it opens the phone's
    * "Modify system settings" screen over the app and answers Android's permission error;
    * its `defaultSounds` answers the titles of the phone's defaults that the app installed).
-   * Android: one Capacitor plugin per channel ("ringtone_set": the "RingtoneSet" plugin, whose
-   * Java side belongs to the Android project); a channel without one gets the web's answer.
+   * Android: one Capacitor plugin of the Android project per channel ("ringtone_set": the
+   * "RingtoneSet" plugin, "flurry": the "Flurry" plugin); a channel without one gets the web's
+   * answer.
    */
   invokeMethod<T extends ChannelValue = ChannelValue>(
     channel: string,
