@@ -6,7 +6,8 @@ import java.net.URISyntaxException;
 /**
  * Whether two content URIs name the same media store entry. Android may hand a default back in
  * another spelling than the one it was given: with the user's id before the authority
- * ("content://0@media/...") or under "external" instead of "external_primary".
+ * ("content://0@media/..."), under "external" instead of "external_primary", or in the media
+ * store's canonical form, which adds the title as a query ("?title=...&canonical=1").
  */
 public final class SoundUris {
 
@@ -34,7 +35,7 @@ public final class SoundUris {
             if (!isDigits(authority.substring(0, at))) return null;
             authority = authority.substring(at + 1);
         }
-        if (!"media".equals(authority) || parsed.getRawQuery() != null) return null;
+        if (!"media".equals(authority)) return null;
         String[] segments = parsed.getRawPath().split("/", -1);
         // "", volume, "audio", "media", id
         if (segments.length != 5 || !segments[0].isEmpty()) return null;
