@@ -5,7 +5,7 @@ import { EmulatedChannels } from './channels/emulated';
 import { EmulatedDevice } from './device/emulated';
 import { emulatedDeviceStore } from './emulation';
 import { EmulatedLifecycle } from './lifecycle/emulated';
-import type { PlatformServices } from './services';
+import type { PlatformServices } from './platform-services';
 import { EmulatedUrlLauncher } from './urls/emulated';
 import { createWebServices } from './web-services';
 

@@ -6,7 +6,7 @@ import { createCapacitorErrorReporter } from './errors/capacitor';
 import { CapacitorFileStore } from './files/capacitor';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
-import type { PlatformServices } from './services';
+import type { PlatformServices } from './platform-services';
 import { CapacitorUrlLauncher } from './urls/capacitor';
 import { createWebServices } from './web-services';
 

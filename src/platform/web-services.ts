@@ -9,7 +9,7 @@ import { createWebErrorReporter } from './errors/web';
 import { OpfsFileStore } from './files/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebPreferences } from './preferences/web';
-import type { PlatformServices } from './services';
+import type { PlatformServices } from './platform-services';
 import { WebUrlLauncher } from './urls/web';
 import { FramedWebViewService } from './webview/web';
 import { WebBackgroundWorker } from './worker/web';
