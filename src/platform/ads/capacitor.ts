@@ -22,6 +22,7 @@ import {
   type InterstitialAd,
   type InterstitialOptions,
 } from './definitions';
+import { isShown, observeLayout } from './banner-box';
 
 export type AdMobPluginApi = Pick<
   AdMobPlugin,
@@ -118,19 +119,6 @@ interface BannerSlot {
   readonly listener: AdEventListener;
 }
 
-/** Whether the element is on screen, not inside a hidden (covered) route. */
-function isShown(element: HTMLElement): boolean {
-  if (!element.isConnected) return false;
-  if (typeof element.checkVisibility === 'function') {
-    return element.checkVisibility({ visibilityProperty: true });
-  }
-  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    const style = getComputedStyle(node);
-    if (style.display === 'none' || style.visibility === 'hidden') return false;
-  }
-  return true;
-}
-
 /**
  * The plugin draws one banner. Covered screens stay mounted, so several banner boxes may exist:
  * the newest one on screen gets the native banner, placed over it, and none while none shows.
@@ -139,7 +127,7 @@ class BannerPlacement {
   private slots: BannerSlot[] = [];
   private placed: { slot: BannerSlot; margin: number } | null = null;
   private frame: number | null = null;
-  private observer: MutationObserver | null = null;
+  private unobserve: (() => void) | null = null;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly sdk: CapacitorAdSdk) {}
@@ -198,25 +186,13 @@ class BannerPlacement {
   }
 
   private watch(): void {
-    if (this.observer) return;
-    // Routes cover and uncover each other by style; the layout moves with the window.
-    this.observer = new MutationObserver(() => this.schedule());
-    this.observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style', 'class', 'hidden'],
-    });
-    window.addEventListener('resize', this.onResize);
+    this.unobserve ??= observeLayout(window, () => this.schedule());
   }
 
   private unwatch(): void {
-    this.observer?.disconnect();
-    this.observer = null;
-    window.removeEventListener('resize', this.onResize);
+    this.unobserve?.();
+    this.unobserve = null;
   }
-
-  private readonly onResize = () => this.schedule();
 }
 
 export class CapacitorAdSdk implements AdSdk {

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { Clock, TimerHandle } from '../clock';
+import { isShown, observeLayout } from './banner-box';
 import type { DeviceStore } from '../emulation';
 import {
   bannerDimensions,
@@ -276,17 +277,8 @@ const settleFrames = 3;
 
 /** The box's place, or null while it cannot be seen. */
 function boxOnScreen(box: HTMLElement): BoxOnScreen | null {
-  if (!box.isConnected) return null;
   const view = box.ownerDocument.defaultView;
-  if (!view) return null;
-  if (typeof box.checkVisibility === 'function') {
-    if (!box.checkVisibility({ visibilityProperty: true })) return null;
-  } else {
-    for (let node: HTMLElement | null = box; node; node = node.parentElement) {
-      const style = view.getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden') return null;
-    }
-  }
+  if (!view || !isShown(box)) return null;
   const rect = box.getBoundingClientRect();
   const offScreen =
     rect.bottom <= 0 ||
@@ -310,7 +302,6 @@ function useBoxOnScreen(box: RefObject<HTMLElement | null>): BoxOnScreen | null 
     const element = box.current;
     const view = element?.ownerDocument.defaultView;
     if (!element || !view) return;
-    const document = element.ownerDocument;
     let last: BoxOnScreen | null = null;
     let quiet = 0;
     let frame: number | null = null;
@@ -333,30 +324,22 @@ function useBoxOnScreen(box: RefObject<HTMLElement | null>): BoxOnScreen | null 
       frame ??= view.requestAnimationFrame(follow);
     };
     measure();
-    const mutations = new view.MutationObserver(wake);
-    mutations.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
-    });
     const resizes =
       typeof view.ResizeObserver === 'function' ? new view.ResizeObserver(wake) : null;
     resizes?.observe(element);
-    const events = [
+    // Scrolling and the page's animations move the box as well, without a change of its own.
+    const unobserve = observeLayout(view, wake, [
       'scroll',
       'resize',
       'animationstart',
       'animationend',
       'transitionstart',
       'transitionend',
-    ] as const;
-    for (const name of events) view.addEventListener(name, wake, { capture: true, passive: true });
+    ]);
     return () => {
       if (frame !== null) view.cancelAnimationFrame(frame);
-      mutations.disconnect();
       resizes?.disconnect();
-      for (const name of events) view.removeEventListener(name, wake, { capture: true });
+      unobserve();
     };
   }, [box]);
   return place;

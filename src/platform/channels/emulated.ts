@@ -117,11 +117,11 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
   return 'success';
 };
 
-/** The title of the ID3v2 tag a file starts with, reading no more of the file than the tag. */
 // The signature, and the title of a tag that writes its text frames before the cover picture,
 // as taggers do: one read of a few KB, where the whole tag would take the picture along.
 const firstReadBytes = Math.max(audioSignatureBytes, 4096);
 
+/** The title of the ID3v2 tag a file starts with, reading no more of the file than the tag. */
 async function readTitle(files: FileStore, path: string, head: Uint8Array): Promise<string | null> {
   const length = id3TagLength(head);
   if (length === null) return null;
