@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import capacitorConfig from '../capacitor.config.json';
 import launcherIcon from '../android/app/src/main/res/mipmap-xhdpi/ic_launcher_round.png';
 import { useDevice } from './emulator-context';
+import { DeviceFlagSwitch } from './device-flag-switch';
 
 const titleId = 'write-settings-title';
 
@@ -15,7 +14,7 @@ const titleId = 'write-settings-title';
  * when the app's native side asks for the permission. Going back closes it and the app resumes.
  */
 export function WriteSettingsScreen() {
-  const [device, update] = useDevice();
+  const [, update] = useDevice();
   const back = useRef<HTMLButtonElement>(null);
   // A new screen takes the focus, as a new activity does; the app behind it cannot have it.
   useEffect(() => back.current?.focus(), []);
@@ -56,18 +55,10 @@ export function WriteSettingsScreen() {
         <Box component="img" src={launcherIcon} alt="" sx={{ width: 40, height: 40 }} />
         <Typography variant="subtitle1">{capacitorConfig.appName}</Typography>
       </Box>
-      <FormControlLabel
+      <DeviceFlagSwitch
+        flag="canWriteSettings"
         labelPlacement="start"
         label="Allow modifying system settings"
-        control={
-          <Switch
-            checked={device.canWriteSettings}
-            onChange={(event) => {
-              const canWriteSettings = event.target.checked;
-              update((state) => ({ ...state, canWriteSettings }));
-            }}
-          />
-        }
         sx={{ display: 'flex', justifyContent: 'space-between', mx: 0, px: 3, py: 1 }}
       />
       <Typography variant="body2" sx={{ px: 3, py: 2, color: 'rgba(0, 0, 0, 0.6)' }}>

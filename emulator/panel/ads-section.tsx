@@ -1,8 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import {
@@ -13,6 +11,7 @@ import {
 } from '../../src/platform/ads';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
+import { DeviceFlagSwitch } from '../device-flag-switch';
 
 // Published when the panel loads, before the phone frame starts the app that looks for it.
 const network = hostAdNetwork(window);
@@ -26,24 +25,13 @@ function eventText({ name, args }: EmulatedAdEventRecord): string {
 }
 
 function AdsControls() {
-  const [device, update] = useDevice();
+  const [device] = useDevice();
   const state = useSyncExternalStore(network.subscribe, network.get);
   const shown = shownInterstitial(state);
   return (
     <Stack spacing={1.5}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-        <FormControlLabel
-          control={
-            <Switch
-              checked={device.adFill}
-              onChange={(event) => {
-                const adFill = event.target.checked;
-                update((current) => ({ ...current, adFill }));
-              }}
-            />
-          }
-          label="Ad fill"
-        />
+        <DeviceFlagSwitch flag="adFill" label="Ad fill" />
         <Typography variant="body2" color="text.secondary">
           {device.adFill ? 'Ad requests get test ads.' : 'Ad requests fail with "No fill".'}
         </Typography>

@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { androidReleases } from '../../src/platform/emulation';
 import { useDevice, useEmulator } from '../emulator-context';
 import type { PanelSection } from './panel-section';
+import { DeviceFlagSwitch } from '../device-flag-switch';
 
 const apiLevels = Array.from({ length: 36 - 16 + 1 }, (_, index) => 16 + index);
 
@@ -50,18 +49,7 @@ function AndroidControls() {
           }}
         />
       </Stack>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={!device.deviceQueryWorks}
-            onChange={(event) => {
-              const deviceQueryWorks = !event.target.checked;
-              update((state) => ({ ...state, deviceQueryWorks }));
-            }}
-          />
-        }
-        label="Device query fails"
-      />
+      <DeviceFlagSwitch flag="deviceQueryWorks" inverted label="Device query fails" />
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <Button onClick={restartApp}>Restart app</Button>
         <Typography variant="body2" color="text.secondary">

@@ -1,16 +1,15 @@
 import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { defaultSoundTitles, type SoundKind } from '../../src/platform/emulation';
 import { OpfsFileStore, opfsTemporaryDirectory, type FileEntry } from '../../src/platform/files';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
+import { DeviceFlagSwitch } from '../device-flag-switch';
 
 const kinds: readonly [SoundKind, string][] = [
   ['ringtone', 'Ringtone'],
@@ -93,18 +92,7 @@ function RingtonesControls() {
           ))}
         </List>
       </Stack>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={device.canWriteSettings}
-            onChange={(event) => {
-              const canWriteSettings = event.target.checked;
-              update((state) => ({ ...state, canWriteSettings }));
-            }}
-          />
-        }
-        label="App may modify system settings"
-      />
+      <DeviceFlagSwitch flag="canWriteSettings" label="App may modify system settings" />
       <Stack spacing={1}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <Typography variant="subtitle2" id="temporary-files-heading">

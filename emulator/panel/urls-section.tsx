@@ -1,28 +1,16 @@
 import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
+import { DeviceFlagSwitch } from '../device-flag-switch';
 
 /** The phone's URL launcher: whether it has handlers at all, and what it opened. */
 function UrlControls() {
   const [device, update] = useDevice();
   return (
     <Stack spacing={1.5}>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={device.refuseUrls}
-            onChange={(event) => {
-              const refuseUrls = event.target.checked;
-              update((state) => ({ ...state, refuseUrls }));
-            }}
-          />
-        }
-        label="Refuse every address"
-      />
+      <DeviceFlagSwitch flag="refuseUrls" label="Refuse every address" />
       {device.openedUrls.length === 0 ? (
         <Typography color="text.secondary">No addresses opened yet.</Typography>
       ) : (
