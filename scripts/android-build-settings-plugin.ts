@@ -33,11 +33,14 @@ export function androidBuildSettingsText(settings: AndroidBuildSettings): string
  * device's build has no Android side. A checkout without the Android project is left alone.
  */
 export function androidBuildSettingsPlugin(settings: AndroidBuildSettings): Plugin {
+  let root = process.cwd();
   return {
     name: 'velmora-android-build-settings',
     apply: (_, env) => env.command === 'build' && !env.isSsrBuild && env.mode === 'production',
+    configResolved(config) {
+      root = config.root;
+    },
     async writeBundle() {
-      const root = process.cwd();
       if (!existsSync(join(root, 'android', 'app'))) return;
       const path = join(root, androidBuildSettingsFile);
       const text = androidBuildSettingsText(settings);
