@@ -12,10 +12,11 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { createAppConfig } from '../content';
-import type { AppConfig, IconGlyph } from './config/model';
+import type { AppConfig, IconGlyph } from '../core';
 import { WebAssets, type PlatformServices } from '../platform';
 import { drawnCodePoint, materialGlyphs, RootView } from '../shell';
 import { firstFrameAttribute } from './first-frame-page';
+import { screens } from './screens';
 import { emulatedDefaults, readSettings } from './settings';
 
 export { firstFrameAttribute };
@@ -64,7 +65,12 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   const { prelude } = await prerender(
     <CacheProvider value={cache}>
-      <RootView config={config} platform={firstFramePlatform()} history={detachedHistory} />
+      <RootView
+        config={config}
+        platform={firstFramePlatform()}
+        screens={screens}
+        history={detachedHistory}
+      />
     </CacheProvider>,
   );
   const html = await new Response(prelude).text();

@@ -9,19 +9,9 @@
  */
 import { settingsDefaults } from '../content/settings';
 import emulatedEndpoints from '../../emulator/emulated-endpoints.json';
+import type { Settings } from '../core';
 
-export interface Settings {
-  readonly applicationId: string;
-  /** The AdMob app id; the Android build writes it into the manifest, where the ad SDK reads it. */
-  readonly admobAppId: string;
-  readonly interstitialUnitId: string;
-  readonly bannerUnitId: string;
-  readonly analyticsServer: string;
-  readonly analyticsAppKey: string;
-  /** Mixed into the signature of analytics events. Never logged. */
-  readonly analyticsSignatureKey: string;
-  readonly errorReportDsn: string;
-}
+export type { Settings };
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 

@@ -8,6 +8,7 @@ import './font-faces';
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type HydrationOptions, type RootOptions } from 'react-dom/client';
 import { createAppConfig } from '../content';
+import { replaceDebugSink, type AppConfig, type ScreenBindings } from '../core';
 import {
   loadPlatformServices,
   type ErrorReportEvent,
@@ -17,10 +18,9 @@ import {
 import { setUpAdsAndAnalytics } from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
-import type { AppConfig } from './config/model';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded } from './guarded-zone';
-import { replaceDebugSink } from './logging';
+import { screens as appScreens } from './screens';
 import { appSettings, type Settings } from './settings';
 
 export function errorReportRelease(config: AppConfig): string {
@@ -39,6 +39,8 @@ export interface StartOptions {
   readonly platform?: () => Promise<PlatformServices>;
   /** Builds the configuration; the generated content unless a test page brings its own. */
   readonly buildConfig?: (settings: Settings) => AppConfig;
+  /** The screens and app-bar actions; the app's own unless a test page brings more. */
+  readonly screens?: ScreenBindings;
   readonly container?: HTMLElement;
 }
 
@@ -61,7 +63,7 @@ export function startApp(options: StartOptions = {}): void {
       });
       // Errors seen before the client existed are sent now rather than lost.
       for (const error of pending.splice(0)) void errors.captureException(error);
-      runApp(config, platform, zone.report, options.container);
+      runApp(config, platform, options.screens ?? appScreens, zone.report, options.container);
       errors.setUser({ id: config.errorReport.userId });
       errors.setTags({
         builderVersion: config.builderVersion,
@@ -83,6 +85,7 @@ export function startApp(options: StartOptions = {}): void {
 function runApp(
   config: AppConfig,
   platform: PlatformServices,
+  screens: ScreenBindings,
   report: (error: unknown) => void,
   container?: HTMLElement,
 ): void {
@@ -91,7 +94,7 @@ function runApp(
     .catch((error: unknown) => report(error))
     .then(() => {
       const element = container ?? document.getElementById('root')!;
-      const view = <RootView config={config} platform={platform} />;
+      const view = <RootView config={config} platform={platform} screens={screens} />;
       const options: RootOptions & HydrationOptions = {
         onUncaughtError: report,
         onCaughtError: report,

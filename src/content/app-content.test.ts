@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  ConfigurationError,
-  dashboardTiles,
-  moduleForRoute,
-  readSettings,
-  resolveTile,
-} from '../app';
-import type { AudioPlayerActivity, DashboardActivity } from '../app';
+import { ConfigurationError, dashboardTiles, moduleForRoute, resolveTile } from '../core';
+import type { AudioPlayerActivity, DashboardActivity } from '../core';
 import { createAppConfig, routes } from './app-content';
+import { settingsDefaults } from './settings';
 import { textStyle } from './theme';
 
-const config = () => createAppConfig(readSettings({}));
+const config = () => createAppConfig(settingsDefaults);
 
 describe('generated content', () => {
   it('lists the four modules in lookup order', () => {

@@ -3,25 +3,25 @@
  * first use and shared from then on, so the audio player activity is one object for its module,
  * its side-menu entry and its dashboard tile.
  */
-import type {
-  AboutActivity,
-  ActivityBase,
-  ActivityTile,
-  AppConfig,
-  AudioPlayerActivity,
-  CustomPageActivity,
-  DashboardActivity,
-  DrawerMenu,
-  EdgeInsets,
-  LinkCard,
-  Tile,
-  Track,
-} from '../app';
-import type { Settings } from '../app';
-import { createModule, once } from '../app';
-import { aboutAction } from '../shell';
-import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
-import { audioPlayerScreen } from '../player';
+import {
+  actionKeys,
+  once,
+  type AboutActivity,
+  type Activity,
+  type ActivityBase,
+  type ActivityModule,
+  type ActivityTile,
+  type AppConfig,
+  type AudioPlayerActivity,
+  type CustomPageActivity,
+  type DashboardActivity,
+  type DrawerMenu,
+  type EdgeInsets,
+  type LinkCard,
+  type Settings,
+  type Tile,
+  type Track,
+} from '../core';
 import anthems from './anthems.json';
 import { appVersion } from './app-version';
 import { linkedApps, storePage } from './linked-apps';
@@ -79,9 +79,14 @@ const activityDefaults = {
   extraList: Object.freeze([]) as readonly unknown[],
 };
 
+const module = <A extends Activity>(
+  activity: A,
+  tiles: ReadonlyMap<string, Tile>,
+): ActivityModule<A> => Object.freeze({ tiles, activity });
+
 export function createAppConfig(settings: Settings): AppConfig {
   const appTheme = once(buildAppTheme);
-  const actions = once(() => Object.freeze([aboutAction]));
+  const actions = once(() => Object.freeze([actionKeys.about]));
 
   const base = (
     fields: Omit<ActivityBase, 'extraSwitch1' | 'extraSwitch2' | 'extraList' | 'actions'>,
@@ -264,10 +269,10 @@ export function createAppConfig(settings: Settings): AppConfig {
 
   const modules = once(() =>
     Object.freeze([
-      createModule(audioPlayer(), new Map([[routes.dashboard, playerTile()]]), audioPlayerScreen),
-      createModule(customPage(), new Map([[routes.dashboard, customPageTile()]]), customPageScreen),
-      createModule(dashboard(), linkCards(), dashboardScreen),
-      createModule(about(), new Map(), aboutScreen),
+      module(audioPlayer(), new Map([[routes.dashboard, playerTile()]])),
+      module(customPage(), new Map([[routes.dashboard, customPageTile()]])),
+      module(dashboard(), linkCards()),
+      module(about(), new Map()),
     ]),
   );
 

@@ -1,4 +1,4 @@
-import { cssFontFamily } from '../app';
+import { cssFontFamily } from '../core';
 import type {
   AppBarStyle,
   AppTheme,
@@ -8,7 +8,7 @@ import type {
   TextStyleSpec,
   ThemeColors,
   TypeScale,
-} from '../app';
+} from '../core';
 
 export const white: Argb = 0xffffffff;
 export const black: Argb = 0xff000000;

@@ -1,6 +1,7 @@
 export {
-  setAsActionFor,
   setAsAction,
+  setAsActionFor,
+  setAsKindsAction,
   setAsRingtoneAction,
   type OfferedKinds,
 } from './set-as-actions';

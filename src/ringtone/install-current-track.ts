@@ -1,5 +1,5 @@
 import { take } from 'rxjs';
-import { log, type ScreenContext } from '../app';
+import { log, type ScreenContext } from '../core';
 import {
   PlatformException,
   type AudioPlayer,

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { ScreenContext } from '../app';
+import type { ScreenContext } from '../core';
 import type { AudioPlayer } from '../platform';
 import { installCurrentTrack, type AssetReadAhead } from './install-current-track';
 import { kindTexts, type RingtoneKind } from './ringtone-kind';

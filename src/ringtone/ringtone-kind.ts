@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../app';
+import type { IconGlyph } from '../core';
 import { materialGlyphs } from '../shell';
 
 /** The three sounds of the phone that a track can become, in this order. */

@@ -1,7 +1,13 @@
 import { lazy } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
-import type { AppBarAction, AudioPlayerActivity, ScreenContext } from '../app';
+import {
+  actionKeys,
+  moduleForRoute,
+  type AppBarAction,
+  type AudioPlayerActivity,
+  type ScreenContext,
+} from '../core';
 import { Glyph } from '../shell';
 import { readCurrentAssetAhead } from './install-current-track';
 import { requestInstall } from './request-install';
@@ -14,6 +20,34 @@ export interface OfferedKinds {
 }
 
 /**
+ * The audio player's set-as action, bound to its key. The screen shows it in a copy of its
+ * activity; the choice of kinds is read from the configured activity of that route, and the
+ * installed track is the current one of the engine player named by the route.
+ */
+export const setAsAction: AppBarAction = {
+  key: actionKeys.setAs,
+  renderToolbar: (context) => configuredAction(context).renderToolbar(context),
+  renderOverflow: (context, closeMenu) =>
+    configuredAction(context).renderOverflow(context, closeMenu),
+};
+
+const configuredActions = new WeakMap<AudioPlayerActivity, AppBarAction>();
+const ringtoneOnly = new Map<string, AppBarAction>();
+
+function configuredAction(context: ScreenContext): AppBarAction {
+  const { route } = context.activity;
+  const configured = moduleForRoute(context.config, route)?.activity;
+  if (configured?.kind !== 'audioPlayer') {
+    let action = ringtoneOnly.get(route);
+    if (!action) ringtoneOnly.set(route, (action = setAsRingtoneAction(route)));
+    return action;
+  }
+  let action = configuredActions.get(configured);
+  if (!action) configuredActions.set(configured, (action = setAsActionFor(configured, route)));
+  return action;
+}
+
+/**
  * The set-as control for an audio player activity: a choice of kinds when the activity offers
  * notification or alarm sounds, otherwise the single ringtone button. `playerId` names the
  * engine player whose current track is installed (the player screen's, by its route).
@@ -23,7 +57,7 @@ export function setAsActionFor(
   playerId: string = activity.route,
 ): AppBarAction {
   return activity.offerNotification || activity.offerAlarm
-    ? setAsAction(playerId, {
+    ? setAsKindsAction(playerId, {
         ringtone: true,
         notification: activity.offerNotification,
         alarm: activity.offerAlarm,
@@ -32,7 +66,7 @@ export function setAsActionFor(
 }
 
 /** "Set as...": a toolbar button and an overflow entry, each opening the kind menu. */
-export function setAsAction(playerId: string, offered: OfferedKinds): AppBarAction {
+export function setAsKindsAction(playerId: string, offered: OfferedKinds): AppBarAction {
   const choose = (context: ScreenContext, anchor: HTMLElement) => {
     const player = context.platform.audio.player(playerId);
     // Every kind copies the same file, so its bytes are read while the person chooses; they

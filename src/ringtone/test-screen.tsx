@@ -4,7 +4,13 @@
  */
 import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { AppConfig, AudioPlayerActivity, Notice, ScreenContext, ScreenOverlays } from '../app';
+import type {
+  AppConfig,
+  AudioPlayerActivity,
+  Notice,
+  ScreenContext,
+  ScreenOverlays,
+} from '../core';
 import { createFakePlatform, type AudioSource, type FakePlatform } from '../platform';
 
 export const playerRoute = '/audioplayer_test';
@@ -54,6 +60,15 @@ export function createTestScreen(platform: FakePlatform = createFakePlatform()) 
     platform,
     activity: playerActivity(true, true),
     overlays,
+    // These tests draw the set-as actions themselves, never a screen of the app.
+    screens: {
+      buildScreen: () => {
+        throw new Error('No screens are bound in the set-as tests');
+      },
+      action: (key) => {
+        throw new Error(`No app-bar action "${key}" is bound in the set-as tests`);
+      },
+    },
   };
   const player = platform.audio.player(playerRoute);
   return {

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../app';
+import type { AppBarAction } from '../core';
 import { aboutGlyph, Glyph } from './glyph';
 
 export const aboutRoute = '/about';

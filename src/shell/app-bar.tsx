@@ -4,9 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { cssColor, cssTextStyle, isOpaque, type AppBarAction, type ScreenContext } from '../app';
+import { appBarActions, cssColor, isOpaque, type AppBarAction, type ScreenContext } from '../core';
 import { Glyph } from './glyph';
 import { materialGlyphs } from './material-glyphs';
+import { cssTextStyle } from './mui-theme';
 import { useNavigator } from './navigator';
 
 // The overflow menu's code is not needed for the first frame.
@@ -15,6 +16,11 @@ const preloadOverflowEntries = () => void import('./overflow-entries');
 
 const toolbarLimit = 3;
 const { overflow: overflowGlyph, back: backGlyph, menu: menuGlyph } = materialGlyphs;
+
+/** The app-bar actions of the screen's activity, as the composition root binds their keys. */
+export function screenActions(context: ScreenContext): readonly AppBarAction[] {
+  return appBarActions(context.activity).map((key) => context.screens.action(key));
+}
 
 /** Which actions go to the toolbar and which to the overflow menu. */
 export function splitActions(actions: readonly AppBarAction[]): {

@@ -6,14 +6,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createModule,
-  readSettings,
-  type AppConfig,
-  type CustomPageActivity,
-  type ScreenContext,
-} from '../app';
-import { createAppConfig, routes } from '../content';
+import { bindScreens } from '../app';
+import type { CustomPageActivity, ScreenContext } from '../core';
+import { createAppConfig, routes, settingsDefaults } from '../content';
 import { createFakePlatform } from '../platform';
 import { bannerManager } from '../services/ads';
 import { popoverLift } from './banner-clearance';
@@ -42,15 +37,20 @@ bannerManager().useViews(() => <div data-testid="fake-banner" />);
 const route = '/custompage_1700000000_0frame0001';
 
 /** The first screen: a frame with or without a banner, whose body is `body`. */
-function config(withBanner: boolean, body: (context: ScreenContext) => ReactElement): AppConfig {
-  const base = createAppConfig(readSettings({}));
+function frame(withBanner: boolean, body: (context: ScreenContext) => ReactElement) {
+  const base = createAppConfig(settingsDefaults);
   const page = base.modules.find((module) => module.activity.route === routes.customPage)!
     .activity as CustomPageActivity;
   const activity: CustomPageActivity = { ...page, route, bannerEnabled: withBanner };
-  const module = createModule(activity, new Map(), (_activity, context) => (
-    <ScreenFrame context={context} body={body(context)} />
-  ));
-  return { ...base, modules: [...base.modules, module], firstRoute: route };
+  const module = { tiles: new Map(), activity };
+  return {
+    config: { ...base, modules: [...base.modules, module], firstRoute: route },
+    screens: bindScreens({
+      routes: {
+        [route]: (_activity, context) => <ScreenFrame context={context} body={body(context)} />,
+      },
+    }),
+  };
 }
 
 function AnchoredMenu() {
@@ -105,7 +105,7 @@ describe('a frame with a banner', () => {
         overlays = context.overlays;
         return <p>Body</p>;
       };
-      render(<RootView config={config(banner, body)} platform={createFakePlatform()} />);
+      render(<RootView {...frame(banner, body)} platform={createFakePlatform()} />);
       expect(screen.queryAllByTestId('fake-banner')).toHaveLength(banner ? 1 : 0);
       act(() =>
         overlays!.showSnackbar({ message: 'Ringtone set', durationMs: 4000, tone: 'default' }),
@@ -116,7 +116,7 @@ describe('a frame with a banner', () => {
   );
 
   it.each(layers)('ends the layer of $layer above the banner slot', async ({ body, surface }) => {
-    render(<RootView config={config(true, () => body)} platform={createFakePlatform()} />);
+    render(<RootView {...frame(true, () => body)} platform={createFakePlatform()} />);
     await screen.findByTestId('fake-banner');
     const layer = (await surface()).closest<HTMLElement>('body > [role="presentation"]');
     // Contained layout: the backdrop and a drawer's paper, fixed, end with the layer too.
@@ -126,7 +126,7 @@ describe('a frame with a banner', () => {
   it.each(layers)(
     'leaves the layer of $layer whole without a banner',
     async ({ body, surface }) => {
-      render(<RootView config={config(false, () => body)} platform={createFakePlatform()} />);
+      render(<RootView {...frame(false, () => body)} platform={createFakePlatform()} />);
       const layer = (await surface()).closest<HTMLElement>('body > [role="presentation"]');
       expect(layer).toHaveStyle({ bottom: '0px' });
       expect(layer).not.toHaveStyle({ contain: 'layout' });

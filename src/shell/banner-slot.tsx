@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import type { Activity } from '../app';
+import type { Activity } from '../core';
 import { bannerManager } from '../services/ads';
 import { useReportedHeight } from './banner-clearance';
 import { useClientOnly } from './use-client-only';

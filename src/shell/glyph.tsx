@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { materialGlyphs } from './material-glyphs';
-import { iconFontFamilies, iconFontWeights, type IconGlyph } from '../app';
+import { iconFontFamilies, iconFontWeights, type IconGlyph } from '../core';
 
 /**
  * The content names Material Icons by the code points of the builder's own icon font. The

@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../app';
+import type { IconGlyph } from '../core';
 
 const material = (codePoint: number): IconGlyph => ({ family: 'MaterialIcons', codePoint });
 

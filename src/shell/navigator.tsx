@@ -16,7 +16,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ActivityRoute, Navigator } from '../app';
+import type { ActivityRoute, Navigator } from '../core';
 
 interface RouteEntry {
   readonly kind: 'route';

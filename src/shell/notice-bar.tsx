@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { cssColor, type Notice } from '../app';
+import { cssColor, type Notice } from '../core';
 import { useBannerClearance } from './banner-clearance';
 
 export default function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {

@@ -1,6 +1,6 @@
 import { cloneElement } from 'react';
 import Menu from '@mui/material/Menu';
-import type { AppBarAction, ScreenContext } from '../app';
+import type { AppBarAction, ScreenContext } from '../core';
 
 export interface OverflowEntriesProps {
   readonly context: ScreenContext;

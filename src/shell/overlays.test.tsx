@@ -1,11 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { readSettings, type Notice } from '../app';
-import { createAppConfig } from '../content';
+import { type Notice } from '../core';
+import { createAppConfig, settingsDefaults } from '../content';
 import { muiThemeOf } from './screen-frame';
 
-const theme = muiThemeOf(createAppConfig(readSettings({})).theme);
+const theme = muiThemeOf(createAppConfig(settingsDefaults).theme);
 const notice = (message: string): Notice => ({ message, durationMs: 4000, tone: 'default' });
 
 /** A screen's outlet, from a fresh copy of the module: no notice has been drawn before. */

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import type { Notice, ScreenOverlays } from '../app';
+import type { Notice, ScreenOverlays } from '../core';
 
 type NoticeBarModule = typeof import('./notice-bar');
 

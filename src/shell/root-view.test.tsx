@@ -1,16 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createModule,
-  readSettings,
-  type AppBarAction,
-  type AppConfig,
-  type CustomPageActivity,
-} from '../app';
-import { createAppConfig, routes } from '../content';
+import { bindScreens, screens } from '../app';
+import type { AppBarAction, AppConfig, CustomPageActivity } from '../core';
+import { createAppConfig, routes, settingsDefaults } from '../content';
 import { createFakePlatform } from '../platform';
-import { ScreenFrame } from './screen-frame';
 import { RootView } from './root-view';
 
 function recordingAction(key: string, log: string[]): AppBarAction {
@@ -34,18 +28,16 @@ function recordingAction(key: string, log: string[]): AppBarAction {
  * built for the first module that has its route, while the routes table keeps the last.
  */
 function configWithDrawerScreen(actions: readonly AppBarAction[]): AppConfig {
-  const base = createAppConfig(readSettings({}));
+  const base = createAppConfig(settingsDefaults);
   const page = base.modules.find((module) => module.activity.route === routes.customPage)!
     .activity as CustomPageActivity;
   const drawerPage: CustomPageActivity = {
     ...page,
     title: 'Drawer page',
     navigationStyle: 'drawer',
-    actions,
+    actions: actions.map((action) => action.key),
   };
-  const replacement = createModule(drawerPage, new Map(), (activity, context) => (
-    <ScreenFrame context={context} body={<p>{activity.title} body</p>} />
-  ));
+  const replacement = { tiles: new Map(), activity: drawerPage };
   return { ...base, modules: [replacement, ...base.modules], firstRoute: routes.customPage };
 }
 
@@ -56,7 +48,13 @@ beforeEach(() => {
 describe('RootView', () => {
   it('opens the first route, pushes About from the app bar and goes back', async () => {
     const user = userEvent.setup();
-    render(<RootView config={createAppConfig(readSettings({}))} platform={createFakePlatform()} />);
+    render(
+      <RootView
+        screens={screens}
+        config={createAppConfig(settingsDefaults)}
+        platform={createFakePlatform()}
+      />,
+    );
     expect(document.title).toBe('"Velmora"');
     const dashboard = screen.getByRole('heading', { name: 'Velmora' });
     // The dashboard has no leading control.
@@ -82,7 +80,13 @@ describe('RootView', () => {
     const actions = ['a', 'b', 'c', 'd', 'e']
       .slice(0, count)
       .map((key) => recordingAction(key, log));
-    render(<RootView config={configWithDrawerScreen(actions)} platform={createFakePlatform()} />);
+    render(
+      <RootView
+        screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
+        config={configWithDrawerScreen(actions)}
+        platform={createFakePlatform()}
+      />,
+    );
     const bar = screen.getByRole('banner');
     for (const key of toolbar)
       expect(within(bar).getByRole('button', { name: key })).toBeInTheDocument();
@@ -104,7 +108,7 @@ describe('RootView', () => {
     const platform = createFakePlatform();
     // The player opens from the menu and reads its first track's file.
     platform.assets.read = async () => new Uint8Array();
-    render(<RootView config={configWithDrawerScreen([])} platform={platform} />);
+    render(<RootView screens={screens} config={configWithDrawerScreen([])} platform={platform} />);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const menu = await screen.findByRole('navigation', { name: 'Side menu' });
     expect(within(menu).getByText('Header Title')).toBeInTheDocument();
@@ -125,7 +129,9 @@ describe('RootView', () => {
   it('routes the hardware back key to the navigator', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();
-    render(<RootView config={createAppConfig(readSettings({}))} platform={platform} />);
+    render(
+      <RootView screens={screens} config={createAppConfig(settingsDefaults)} platform={platform} />,
+    );
     expect(platform.lifecycle.pressBack()).toBe(false);
     await user.click(screen.getByRole('button', { name: 'About' }));
     await screen.findByRole('heading', { name: 'About' });

@@ -1,7 +1,7 @@
 import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityModule, ActivityRoute, AppConfig } from '../app';
+import type { ActivityModule, ActivityRoute, AppConfig, ScreenBindings } from '../core';
 import type { PlatformServices } from '../platform';
 import { ratePromptController } from '../services/rating';
 import { AppFonts } from './fonts';
@@ -12,6 +12,8 @@ import { muiThemeOf } from './screen-frame';
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly platform: PlatformServices;
+  /** The screens of the activity kinds and the controls of the action keys. */
+  readonly screens: ScreenBindings;
   /** The history the navigator mirrors; the page's own unless the first frame is drawn ahead. */
   readonly history?: HistoryLike;
 }
@@ -21,7 +23,7 @@ export function routesTable(config: AppConfig): ReadonlyMap<ActivityRoute, Activ
   return new Map(config.modules.map((module) => [module.activity.route, module]));
 }
 
-export function RootView({ config, platform, history }: RootViewProps) {
+export function RootView({ config, platform, screens, history }: RootViewProps) {
   const [navigator] = useState(
     () => new StackNavigator(config.firstRoute, history ?? window.history),
   );
@@ -52,16 +54,17 @@ export function RootView({ config, platform, history }: RootViewProps) {
       // Only configured routes and About are ever pushed.
       if (!module) return null;
       const overlays = new OverlayHost();
-      const screen = module.buildScreen({
+      const screen = screens.buildScreen(module, {
         config,
         navigator,
         platform,
         activity: module.activity,
         overlays,
+        screens,
       });
       return <ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>;
     },
-    [config, navigator, platform, routes],
+    [config, navigator, platform, routes, screens],
   );
 
   return (

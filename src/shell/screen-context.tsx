@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ScreenContext } from '../app';
+import type { ScreenContext } from '../core';
 
 export const ScreenContextValue = createContext<ScreenContext | null>(null);
 

@@ -9,19 +9,13 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import {
-  appBarActions,
-  cssColor,
-  toMuiTheme,
-  type AppBarAction,
-  type AppTheme,
-  type ScreenContext,
-} from '../app';
+import { cssColor, type AppTheme, type ScreenContext } from '../core';
 import { ratePromptController } from '../services/rating';
-import { AppBar } from './app-bar';
+import { AppBar, screenActions } from './app-bar';
 import { BannerClearance } from './banner-clearance';
 import { BannerSlot } from './banner-slot';
 import { useNavigator } from './navigator';
+import { toMuiTheme } from './mui-theme';
 import { OverlayOutlet } from './overlays';
 import { ScreenContextValue } from './screen-context';
 
@@ -43,21 +37,15 @@ export function muiThemeOf(theme: AppTheme) {
 export interface ScreenFrameProps {
   readonly context: ScreenContext;
   readonly body: ReactNode;
-  /** Actions the screen puts in front of the configured ones. */
-  readonly leadingActions?: readonly AppBarAction[];
 }
 
 /** The chrome of every screen but the dashboard: theme, background, app bar, menu, banner. */
-export function ScreenFrame({ context, body, leadingActions }: ScreenFrameProps) {
+export function ScreenFrame({ context, body }: ScreenFrameProps) {
   return (
     <FrameShell context={context}>
       {(openMenu) => (
         <>
-          <AppBar
-            context={context}
-            actions={appBarActions(context.activity, leadingActions)}
-            onOpenMenu={openMenu}
-          />
+          <AppBar context={context} actions={screenActions(context)} onOpenMenu={openMenu} />
           <ScreenBody>{body}</ScreenBody>
         </>
       )}

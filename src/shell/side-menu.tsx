@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { cssColor, type DrawerMenu, type ScreenContext } from '../app';
+import { cssColor, type DrawerMenu, type ScreenContext } from '../core';
 import { adsManager } from '../services/ads';
 import { aboutRoute } from './about-action';
 import { aboutGlyph, Glyph } from './glyph';

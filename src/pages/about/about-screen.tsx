@@ -1,4 +1,4 @@
-import type { AboutActivity, ScreenContext } from '../../app';
+import type { AboutActivity, ScreenContext } from '../../core';
 import { ScreenFrame } from '../../shell';
 import { AboutView } from './about-view';
 

@@ -2,14 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { moduleForRoute, readSettings, type AboutActivity, type ScreenContext } from '../../app';
-import { createAppConfig, routes } from '../../content';
+import { screens } from '../../app';
+import { moduleForRoute, type AboutActivity, type ScreenContext } from '../../core';
+import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { createFakePlatform, FakeUrlLauncher } from '../../platform';
 import { muiThemeOf } from '../../shell';
 import { AboutView } from './about-view';
 
 function showAbout(change: Partial<AboutActivity> = {}) {
-  const config = createAppConfig(readSettings({}));
+  const config = createAppConfig(settingsDefaults);
   const activity = {
     ...(moduleForRoute(config, routes.about)!.activity as AboutActivity),
     ...change,
@@ -21,6 +22,7 @@ function showAbout(change: Partial<AboutActivity> = {}) {
     platform: { ...createFakePlatform(), urls },
     activity,
     overlays: { showSnackbar: () => {}, showDialog: () => () => {} },
+    screens,
   };
   render(
     <ThemeProvider theme={muiThemeOf(config.theme)}>

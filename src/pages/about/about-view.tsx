@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AboutActivity, ScreenContext } from '../../app';
+import type { AboutActivity, ScreenContext } from '../../core';
 import { openUrl } from '../links/open-url';
 
 /** A fixed gap of the column. */

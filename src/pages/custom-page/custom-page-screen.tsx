@@ -1,4 +1,4 @@
-import type { CustomPageActivity, ScreenContext } from '../../app';
+import type { CustomPageActivity, ScreenContext } from '../../core';
 import { ScreenFrame } from '../../shell';
 import { CustomPageView } from './custom-page-view';
 

@@ -1,4 +1,4 @@
-import type { CustomPageActivity, ScreenContext } from '../../app';
+import type { CustomPageActivity, ScreenContext } from '../../core';
 import { decideNavigation } from './navigation-hook';
 
 export const errorPageAsset = 'assets/error_page.html';

@@ -1,19 +1,19 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { screens } from '../../app';
 import {
   moduleForRoute,
-  readSettings,
   type AppConfig,
   type CustomPageActivity,
   type ScreenContext,
-} from '../../app';
-import { createAppConfig, routes } from '../../content';
+} from '../../core';
+import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { createFakePlatform, FakeWebViewService, type NavigationDecision } from '../../platform';
 import { CustomPageView } from './custom-page-view';
 import { decideNavigation } from './navigation-hook';
 
 function pageContext(change: { config?: AppConfig; push?: (route: string) => void } = {}) {
-  const config = change.config ?? createAppConfig(readSettings({}));
+  const config = change.config ?? createAppConfig(settingsDefaults);
   const pushed: string[] = [];
   const webview = new FakeWebViewService();
   const context: ScreenContext = {
@@ -25,8 +25,9 @@ function pageContext(change: { config?: AppConfig; push?: (route: string) => voi
       canPop: () => true,
     },
     platform: { ...createFakePlatform(), webview },
-    activity: moduleForRoute(createAppConfig(readSettings({})), routes.customPage)!.activity,
+    activity: moduleForRoute(createAppConfig(settingsDefaults), routes.customPage)!.activity,
     overlays: { showSnackbar: () => {}, showDialog: () => () => {} },
+    screens,
   };
   return { context, pushed, webview };
 }
@@ -63,7 +64,7 @@ describe('navigation hook of the custom page', () => {
     [
       'the lookup',
       {
-        config: Object.defineProperty({ ...createAppConfig(readSettings({})) }, 'modules', {
+        config: Object.defineProperty({ ...createAppConfig(settingsDefaults) }, 'modules', {
           get: () => {
             throw new Error('modules unreadable');
           },

@@ -1,4 +1,4 @@
-import { log, moduleForRoute, type ScreenContext } from '../../app';
+import { log, moduleForRoute, type ScreenContext } from '../../core';
 import type { NavigationDecision, NavigationRequest } from '../../platform';
 import { adsManager } from '../../services/ads';
 

@@ -1,4 +1,4 @@
-import type { DashboardActivity, ScreenContext } from '../../app';
+import type { DashboardActivity, ScreenContext } from '../../core';
 import { DashboardFrame } from '../../shell';
 import { DashboardView } from './dashboard-view';
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { moduleForRoute, readSettings, type DashboardActivity } from '../../app';
-import { createAppConfig, routes } from '../../content';
+import { screens } from '../../app';
+import { moduleForRoute, type DashboardActivity } from '../../core';
+import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { createFakePlatform } from '../../platform';
 import { RootView } from '../../shell';
 
 function showDashboard() {
-  const config = createAppConfig(readSettings({}));
+  const config = createAppConfig(settingsDefaults);
   const platform = createFakePlatform();
-  const view = render(<RootView config={config} platform={platform} />);
+  const view = render(<RootView screens={screens} config={config} platform={platform} />);
   const dashboard = moduleForRoute(config, routes.dashboard)!.activity as DashboardActivity;
   const tiles = within(screen.getByRole('list', { name: 'Tiles' }));
   const scroller = screen.getByRole('list', { name: 'Tiles' }).parentElement!;

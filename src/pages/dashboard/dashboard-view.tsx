@@ -1,12 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import {
-  appBarActions,
-  dashboardTiles,
-  type DashboardActivity,
-  type ScreenContext,
-} from '../../app';
-import { AppBar } from '../../shell';
+import { dashboardTiles, type DashboardActivity, type ScreenContext } from '../../core';
+import { AppBar, screenActions } from '../../shell';
 import { useBounceScroll } from './bounce-scroll';
 import { TileCard } from './tile-card';
 
@@ -61,7 +56,7 @@ export function DashboardView({
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <AppBar
           context={context}
-          actions={appBarActions(activity)}
+          actions={screenActions(context)}
           height={activity.headerHeight}
           // Flat until content scrolls under it; then the bar's own elevation.
           elevation={scrolledUnder ? undefined : 0}

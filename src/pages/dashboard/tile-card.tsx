@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { cssColor, cssTextStyle, type ScreenContext, type Tile } from '../../app';
+import { cssColor, type ScreenContext, type Tile } from '../../core';
 import { adsManager } from '../../services/ads';
+import { CoverImage, cssTextStyle } from '../../shell';
 import { openUrl } from '../links/open-url';
-import { CoverImage } from '../../shell';
 
 export function TileCard({
   tile,

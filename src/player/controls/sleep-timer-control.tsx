@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useStateHolder } from '../../app';
+import { useStateHolder } from '../../core';
 import type { AudioPlayer, Clock } from '../../platform';
 import { Glyph, materialGlyphs } from '../../shell';
 import { countdownLabel, SleepTimer } from './sleep-timer';

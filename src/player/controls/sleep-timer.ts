@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app';
+import { StateHolder } from '../../core';
 import type { Clock, TimerHandle } from '../../platform';
 
 export interface SleepTimerState {

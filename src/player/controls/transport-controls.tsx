@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenContext } from '../../app';
+import type { ScreenContext } from '../../core';
 import type { AudioPlayer } from '../../platform';
 import { Glyph, materialGlyphs } from '../../shell';
 import { currentTrackOf } from '../screen/player-hooks';

@@ -1,4 +1,4 @@
-import type { TrackMetadata } from '../../app';
+import type { TrackMetadata } from '../../core';
 import type { WorkerTask } from '../../platform';
 import { readPicture } from './read-picture';
 

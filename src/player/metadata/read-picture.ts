@@ -1,5 +1,5 @@
 import { parseBuffer } from 'music-metadata';
-import type { TrackMetadata } from '../../app';
+import type { TrackMetadata } from '../../core';
 
 export class NoPictureError extends Error {
   override readonly name = 'NoPictureError';

@@ -1,4 +1,4 @@
-import { StateHolder, type TrackMetadata } from '../../app';
+import { StateHolder, type TrackMetadata } from '../../core';
 import type { AssetStore, BackgroundWorker, CurrentTrack } from '../../platform';
 import { copyWithPath } from '../playlist/track-metadata';
 import { readPictureTask } from './read-picture-task';

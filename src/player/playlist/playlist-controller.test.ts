@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Playlist, Track } from '../../app';
+import type { Playlist, Track } from '../../core';
 import { FakeAudioPlayer, NetworkError } from '../../platform';
 import {
   openInEngine,
@@ -98,9 +98,9 @@ describe('PlaylistController', () => {
   });
 
   it('loads the 57 anthems of the content in order', async () => {
-    const { createAppConfig } = await import('../../content');
-    const { readSettings, moduleForRoute } = await import('../../app');
-    const config = createAppConfig(readSettings({}));
+    const { createAppConfig, settingsDefaults } = await import('../../content');
+    const { moduleForRoute } = await import('../../core');
+    const config = createAppConfig(settingsDefaults);
     const playlist = (
       moduleForRoute(config, '/audioplayer_1618763967_d37cc5a6ea')!.activity as {
         playlist: Playlist;

@@ -1,4 +1,4 @@
-import { debugPrint, StateHolder } from '../../app';
+import { debugPrint, StateHolder } from '../../core';
 import { NetworkError, type AudioPlayer, type AudioSource } from '../../platform';
 import type { PlaylistLoader } from './playlist-loader';
 

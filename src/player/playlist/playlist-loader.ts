@@ -1,4 +1,4 @@
-import type { Playlist } from '../../app';
+import type { Playlist } from '../../core';
 import type { AudioSource } from '../../platform';
 
 export class PlaylistFormatError extends Error {

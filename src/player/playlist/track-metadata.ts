@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { TrackMetadata } from '../../app';
+import type { TrackMetadata } from '../../core';
 
 /** A copy with `path`, or with the old path when none is given; the rest unchanged. */
 export function copyWithPath(metadata: TrackMetadata, path?: string | null): TrackMetadata {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { cssColor, type TrackMetadata } from '../../app';
+import { cssColor, type TrackMetadata } from '../../core';
 import { Glyph, materialGlyphs } from '../../shell';
 
 const placeholderGlyph = materialGlyphs.artworkPlaceholder;

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useMemo } from 'react';
-import type { AudioPlayerActivity, ScreenContext } from '../../app';
+import { actionKeys, type AudioPlayerActivity, type ScreenContext } from '../../core';
 import { ScreenFrame } from '../../shell';
-import { playerActions } from './player-actions';
 
 const PlayerBody = lazy(() => import('./player-body'));
 
@@ -34,7 +33,7 @@ function PlayerScreen({
   const frameContext = useMemo(() => {
     const copy: AudioPlayerActivity = {
       ...activity,
-      actions: [...playerActions(activity), ...activity.actions],
+      actions: [actionKeys.setAs, ...activity.actions],
       extraSwitch7: true,
       offerNotification: false,
       offerAlarm: false,

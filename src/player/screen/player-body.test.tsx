@@ -1,14 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  createModule,
-  readSettings,
-  type AudioPlayerActivity,
-  type AppConfig,
-  type Track,
-} from '../../app';
-import { createAppConfig, routes } from '../../content';
+import { screens } from '../../app';
+import type { AudioPlayerActivity, AppConfig, Track } from '../../core';
+import { createAppConfig, routes, settingsDefaults } from '../../content';
 import {
   AudioEngineError,
   createFakePlatform,
@@ -16,7 +11,6 @@ import {
   type FakePlatform,
 } from '../../platform';
 import { RootView } from '../../shell';
-import { audioPlayerScreen } from './audio-player-screen';
 
 const track = (title: string, artist: string | null): Track => ({
   sourceType: 'assets',
@@ -26,13 +20,13 @@ const track = (title: string, artist: string | null): Track => ({
 
 /** The content with the player first and a small playlist of its own. */
 function playerConfig(tracks: readonly Track[]): AppConfig {
-  const base = createAppConfig(readSettings({}));
+  const base = createAppConfig(settingsDefaults);
   const original = base.modules[0]!.activity as AudioPlayerActivity;
   const activity: AudioPlayerActivity = { ...original, playlist: { tracks } };
   return {
     ...base,
     firstRoute: routes.audioPlayer,
-    modules: [createModule(activity, new Map(), audioPlayerScreen), ...base.modules],
+    modules: [{ tiles: new Map(), activity }, ...base.modules],
   };
 }
 
@@ -53,7 +47,7 @@ async function showPlayer(
   for (const { path } of tracks) {
     if (!platform.assets.files.has(path)) platform.assets.files.set(path, new Uint8Array([0]));
   }
-  render(<RootView config={playerConfig(tracks)} platform={platform} />);
+  render(<RootView screens={screens} config={playerConfig(tracks)} platform={platform} />);
   await screen.findByRole('button', { name: 'Play' });
   return platform.audio.player(routes.audioPlayer);
 }

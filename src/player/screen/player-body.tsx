@@ -6,7 +6,7 @@ import {
   type AudioPlayerActivity,
   type ScreenContext,
   type TrackMetadata,
-} from '../../app';
+} from '../../core';
 import type { CurrentTrack } from '../../platform';
 import { PlayPauseButton, PlaylistToggle, SkipButton } from '../controls/transport-controls';
 import { SleepTimerControl } from '../controls/sleep-timer-control';

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenContext } from '../../app';
+import type { ScreenContext } from '../../core';
 import type { AudioPlayer, AudioSource, CurrentTrack } from '../../platform';
 
 export const rowHeight = 56;

@@ -1,4 +1,4 @@
-import type { Activity, ScreenContext } from '../../app';
+import type { Activity, ScreenContext } from '../../core';
 
 export type NavigationMode = 'push' | 'popThenPush';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { log as appLog, type Activity } from '../../app';
+import { log as appLog, type Activity } from '../../core';
 import type { AdParticipant } from './ads-manager';
 
 /** Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Activity, Navigator, ScreenContext } from '../../app';
+import type { Activity, Navigator, ScreenContext } from '../../core';
 import { FakeAdSdk, FakeClock, type FakeInterstitial } from '../../platform';
 import { AdsManager } from './ads-manager';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';

@@ -1,4 +1,4 @@
-import { log as appLog, type Activity } from '../../app';
+import { log as appLog, type Activity } from '../../core';
 import type { AdEvent, AdSdk, Clock, InterstitialAd } from '../../platform';
 import { analyticsClient } from '../analytics';
 import type { AdParticipant } from './ads-manager';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Activity, AppConfig } from '../../app';
+import type { Activity, AppConfig } from '../../core';
 import {
   FakeHttpClient,
   UnavailableError,

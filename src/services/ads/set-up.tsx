@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app';
+import type { AppConfig } from '../../core';
 import { UnavailableError, type PlatformServices } from '../../platform';
 import { AnalyticsClient } from '../analytics';
 import { adsManager, type AdsManager } from './ads-manager';

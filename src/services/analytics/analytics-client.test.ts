@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsConfig } from '../../app';
+import type { AnalyticsConfig } from '../../core';
 import {
   FakeClock,
   FakeHttpClient,

@@ -7,7 +7,7 @@
  * The signature key stays out of the log; the URLs logged carry the signature made with it.
  */
 import { ReplaySubject, type Observable } from 'rxjs';
-import { log as appLog, type AnalyticsConfig } from '../../app';
+import { log as appLog, type AnalyticsConfig } from '../../core';
 import type {
   Clock,
   HttpClient,

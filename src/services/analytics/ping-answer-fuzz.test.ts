@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { AnalyticsConfig } from '../../app';
+import type { AnalyticsConfig } from '../../core';
 import { FakeClock, FakeHttpClient, type HttpResponse } from '../../platform';
 import { AnalyticsClient } from './analytics-client';
 

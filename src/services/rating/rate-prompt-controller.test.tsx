@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, ScreenContext } from '../../app';
+import type { AppConfig, ScreenContext } from '../../core';
 import { FakeClock, FakePreferences, createFakePlatform, type FakePlatform } from '../../platform';
 import { RatePromptController } from './rate-prompt-controller';
 import { dayMs } from './rating-component';

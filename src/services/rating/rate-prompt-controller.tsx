@@ -1,4 +1,4 @@
-import { log as appLog, type AppConfig, type RatingConfig, type ScreenContext } from '../../app';
+import { log as appLog, type AppConfig, type RatingConfig, type ScreenContext } from '../../core';
 import { lazy } from 'react';
 import {
   RatingComponent,

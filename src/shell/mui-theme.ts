@@ -4,9 +4,13 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { cssColor } from './colors';
-import type { AppTheme, TextStyleSpec, TypeScale } from './config/model';
-import { cssFontFamily } from './fonts';
+import {
+  cssColor,
+  cssFontFamily,
+  type AppTheme,
+  type TextStyleSpec,
+  type TypeScale,
+} from '../core';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,7 +1,7 @@
 import type {
+  ActionKey,
   Activity,
   ActivityModule,
-  AppBarAction,
   AppConfig,
   DashboardActivity,
   Tile,
@@ -38,12 +38,19 @@ export function dashboardTiles(config: AppConfig, dashboard: DashboardActivity):
 }
 
 /**
- * The actions a screen shows. The audio player puts its set-as action in front of the
- * configured ones; that action is handed in by the player screen, which owns it.
+ * The activity whose screen a module draws: that of the module serving its route in the current
+ * configuration (a later module with the same route wins), when it is of the same kind; its own
+ * otherwise.
  */
-export function appBarActions(
-  activity: Activity,
-  leading: readonly AppBarAction[] = [],
-): readonly AppBarAction[] {
-  return leading.length === 0 ? activity.actions : [...leading, ...activity.actions];
+export function servedActivity(config: AppConfig, activity: Activity): Activity {
+  const served = moduleForRoute(config, activity.route)?.activity;
+  return served && served.kind === activity.kind ? served : activity;
+}
+
+/**
+ * The actions a screen shows, by key. The audio player puts its set-as action in front of the
+ * configured ones, in a copy of its activity.
+ */
+export function appBarActions(activity: Activity): readonly ActionKey[] {
+  return activity.actions;
 }

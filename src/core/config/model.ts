@@ -2,9 +2,11 @@
  * The configuration model: the records of the one `AppConfig` that drives the runtime. Records
  * are plain readonly objects, built once by src/content and shared; fields keep the order in
  * which the builder writes them, including those that no operation reads.
+ *
+ * The model is data only. An activity names its kind and its app-bar actions by key; which
+ * screen draws a kind and which control an action key stands for is bound once, by the
+ * composition root (src/app/screens.ts), so the content never depends on a screen.
  */
-import type { ReactElement } from 'react';
-import type { ScreenContext } from '../screen-context';
 
 /** A colour as the builder writes it: 0xAARRGGBB. */
 export type Argb = number;
@@ -97,7 +99,7 @@ export interface AppBarStyle {
   readonly titleStyle: TextStyleSpec;
 }
 
-/** A theme of the app, as the builder describes it; src/app/mui-theme.ts maps it onto MUI. */
+/** A theme of the app, as the builder describes it; src/shell/mui-theme.ts maps it onto MUI. */
 export interface AppTheme {
   readonly colors: ThemeColors;
   /** Main text theme, in colour 11. */
@@ -112,18 +114,14 @@ export interface AppTheme {
   readonly appBar: AppBarStyle | null;
 }
 
-/** An app-bar action: a control for the toolbar and an entry for the overflow menu. */
-export interface AppBarAction {
-  /** Stable key, unique among the actions of one screen. */
-  readonly key: string;
-  /** The control shown in the app bar. */
-  renderToolbar(context: ScreenContext): ReactElement;
-  /**
-   * The overflow-menu entry (48 units high); `closeMenu` closes the overflow menu before the
-   * entry's own work starts.
-   */
-  renderOverflow(context: ScreenContext, closeMenu: () => void): ReactElement;
-}
+/** The name of an app-bar action, bound to its control by the composition root. */
+export type ActionKey = string;
+
+/**
+ * The app-bar actions of this app. "about" is the configured action of every activity; "setAs"
+ * is the one the audio player puts in front of them.
+ */
+export const actionKeys = { about: 'about', setAs: 'setAs' } as const;
 
 export interface ActivityBase {
   readonly route: ActivityRoute;
@@ -135,7 +133,8 @@ export interface ActivityBase {
   /** "backButton", "none" or "drawer"; any other text behaves as "backButton". */
   readonly navigationStyle: string;
   readonly extraSwitch1: boolean;
-  readonly actions: readonly AppBarAction[];
+  /** The configured app-bar actions, by key. */
+  readonly actions: readonly ActionKey[];
   readonly theme: AppTheme | null;
   readonly backgroundImage: string | null;
   readonly bannerEnabled: boolean;
@@ -263,11 +262,10 @@ export interface DrawerMenu {
   readonly extraSwitch10: boolean;
 }
 
-/** Builds the screen of one module kind for a route. */
+/** One activity with the tiles it contributes to other activities; its screen is its kind's. */
 export interface ActivityModule<A extends Activity = Activity> {
   readonly tiles: ReadonlyMap<string, Tile>;
   readonly activity: A;
-  buildScreen(context: ScreenContext): ReactElement;
 }
 
 export interface InterstitialUnitConfig {

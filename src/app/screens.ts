@@ -1,0 +1,66 @@
+/**
+ * The one table that binds the configuration's names to the features: a screen for every
+ * activity kind and a control for every app-bar action key. The content names kinds and keys
+ * only, so it is built without any feature; the shell draws what this table hands it.
+ */
+import {
+  ConfigurationError,
+  actionKeys,
+  servedActivity,
+  type ActionKey,
+  type Activity,
+  type ActivityRoute,
+  type ActivityKind,
+  type AppBarAction,
+  type ScreenBindings,
+  type ScreenBuilder,
+} from '../core';
+import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
+import { audioPlayerScreen } from '../player';
+import { setAsAction } from '../ringtone';
+import { aboutAction } from '../shell';
+
+type ScreenBuilders = {
+  readonly [K in ActivityKind]: ScreenBuilder<Extract<Activity, { kind: K }>>;
+};
+
+export const screenBuilders: ScreenBuilders = {
+  dashboard: dashboardScreen,
+  audioPlayer: audioPlayerScreen,
+  customPage: customPageScreen,
+  about: aboutScreen,
+};
+
+export const appBarActionTable: Readonly<Record<ActionKey, AppBarAction>> = {
+  [actionKeys.about]: aboutAction,
+  [actionKeys.setAs]: setAsAction,
+};
+
+/** What a test or a test page draws on top of the app's own bindings. */
+export interface ScreenOverrides {
+  /** Screens drawn for these routes instead of their kind's. */
+  readonly routes?: Readonly<Record<ActivityRoute, ScreenBuilder<Activity>>>;
+  /** Further app-bar actions, by key. */
+  readonly actions?: Readonly<Record<ActionKey, AppBarAction>>;
+}
+
+export function bindScreens(overrides: ScreenOverrides = {}): ScreenBindings {
+  const routes = overrides.routes ?? {};
+  const actions = { ...appBarActionTable, ...overrides.actions };
+  return {
+    buildScreen(module, context) {
+      const activity = servedActivity(context.config, module.activity);
+      const build = Object.hasOwn(routes, activity.route)
+        ? routes[activity.route]!
+        : (screenBuilders[activity.kind] as ScreenBuilder<Activity>);
+      return build(activity, { ...context, activity });
+    },
+    action(key) {
+      const action = Object.hasOwn(actions, key) ? actions[key] : undefined;
+      if (!action) throw new ConfigurationError(`No app-bar action has the key "${key}"`);
+      return action;
+    },
+  };
+}
+
+export const screens: ScreenBindings = bindScreens();

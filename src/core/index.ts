@@ -1,0 +1,26 @@
+export type * from './config/model';
+export { actionKeys } from './config/model';
+export type { Settings } from './config/settings';
+export type {
+  AppBarAction,
+  Navigator,
+  Notice,
+  ScreenBindings,
+  ScreenBuilder,
+  ScreenContext,
+  ScreenOverlays,
+} from './screen-context';
+export {
+  ConfigurationError,
+  appBarActions,
+  dashboardTiles,
+  moduleForRoute,
+  resolveTile,
+  servedActivity,
+} from './config/lookups';
+export { once } from './once';
+export { cssColor, isOpaque } from './colors';
+export { cssFontFamily, iconFontFamilies, iconFontWeights } from './fonts';
+export { debugPrint, log, replaceDebugSink } from './logging';
+export { StateHolder } from './state/state-holder';
+export { useStateHolder } from './state/use-state-holder';
