@@ -9,6 +9,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'emulator/**/*.test.{ts,tsx}',
       'scripts/**/*.test.{ts,mjs}',
+      'eslint-rules/**/*.test.mjs',
     ],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
