@@ -180,3 +180,33 @@ describe('SentryErrorReporter captures and scope', () => {
     expect(sdk.log).toEqual(['user 5937', 'tags {"appVersion":"1.4","versionCode":"1010"}']);
   });
 });
+
+describe('SentryErrorReporter with an SDK still loading', () => {
+  it('holds the scope and captures until the SDK arrives, then applies them in order', async () => {
+    const sdk = new FakeSentrySdk();
+    let arrive!: (loaded: SentrySdk) => void;
+    const reporter = new SentryErrorReporter(
+      new Promise<SentrySdk>((resolve) => (arrive = resolve)),
+      new FakeClock(),
+    );
+    const started = reporter.start(options);
+    reporter.setUser({ id: '5937' });
+    const captured = reporter.captureException(new Error('early'));
+    await Promise.resolve();
+    expect(sdk.log).toEqual([]);
+    sdk.client = {};
+    arrive(sdk);
+    await started;
+    await captured;
+    expect(sdk.log).toEqual(['init', 'user 5937', 'capture Error: early', 'flush 2000']);
+  });
+
+  it('fails the start when the SDK cannot load, and nothing else throws', async () => {
+    const reporter = new SentryErrorReporter(
+      Promise.reject(new Error('chunk failed')),
+      new FakeClock(),
+    );
+    reporter.setTags({ appVersion: '1.4' });
+    await expect(reporter.start(options)).rejects.toThrow('chunk failed');
+  });
+});

@@ -24,6 +24,9 @@ const captureFlushTimeoutMs = 2_000;
 /** The error-report adapter: the one place that starts and talks to the Sentry SDK. */
 export class SentryErrorReporter implements ErrorReporter {
   private started: Promise<void> | null = null;
+  /** The SDK once its code is here; the calls that cannot wait for it go through `withSdk`. */
+  private sdk: SentrySdk | null = null;
+  private readonly sdkLoaded: Promise<SentrySdk>;
   private markReady!: () => void;
   private markFailed!: (error: unknown) => void;
   /** Settles when the client exists (or failed to); captures made before that wait on it. */
@@ -32,12 +35,19 @@ export class SentryErrorReporter implements ErrorReporter {
     this.markFailed = reject;
   });
 
+  /**
+   * `sdk` may still be loading: the SDK is the largest library of the app, and the first screen
+   * does not wait for its code. Captures made meanwhile wait for the client, as before a start.
+   */
   constructor(
-    private readonly sdk: SentrySdk,
+    sdk: SentrySdk | Promise<SentrySdk>,
     private readonly clock: Clock,
   ) {
-    // A start that fails rejects `start` itself; keep this copy from counting as unhandled.
+    if (!(sdk instanceof Promise)) this.sdk = sdk;
+    this.sdkLoaded = Promise.resolve(sdk).then((loaded) => (this.sdk = loaded));
+    // A start that fails rejects `start` itself; keep these copies from counting as unhandled.
     this.ready.catch(() => {});
+    this.sdkLoaded.catch(() => {});
   }
 
   start(options: ErrorReportOptions): Promise<void> {
@@ -52,27 +62,36 @@ export class SentryErrorReporter implements ErrorReporter {
 
   async captureException(error: unknown, context: { readonly stack?: string } = {}): Promise<void> {
     await this.ready;
+    const sdk = await this.sdkLoaded;
     const { stack } = context;
     // An Error brings its own stack; a separate one goes along only when it says more.
     const extraStack = stack !== undefined && !(error instanceof Error && error.stack === stack);
-    this.sdk.captureException(error, extraStack ? { extra: { stack } } : undefined);
-    await this.sdk.flush(captureFlushTimeoutMs);
+    sdk.captureException(error, extraStack ? { extra: { stack } } : undefined);
+    await sdk.flush(captureFlushTimeoutMs);
   }
 
   setUser(user: { readonly id: string }): void {
-    this.sdk.setUser({ id: user.id });
+    this.withSdk((sdk) => sdk.setUser({ id: user.id }));
   }
 
   setTags(tags: Readonly<Record<string, string>>): void {
-    this.sdk.setTags({ ...tags });
+    const copy = { ...tags };
+    this.withSdk((sdk) => sdk.setTags(copy));
   }
 
-  flush(timeoutMs?: number): Promise<boolean> {
-    return this.sdk.flush(timeoutMs);
+  async flush(timeoutMs?: number): Promise<boolean> {
+    return (await this.sdkLoaded).flush(timeoutMs);
+  }
+
+  /** Now when the SDK is here (always after a start), else as soon as it arrives, in order. */
+  private withSdk(call: (sdk: SentrySdk) => void): void {
+    if (this.sdk) call(this.sdk);
+    else void this.sdkLoaded.then(call, () => {});
   }
 
   private async startClient(options: ErrorReportOptions): Promise<void> {
-    this.sdk.init({
+    const sdk = await this.sdkLoaded;
+    sdk.init({
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => {
@@ -80,7 +99,7 @@ export class SentryErrorReporter implements ErrorReporter {
         return kept === null ? null : Object.assign(event, kept);
       },
     });
-    for (let waitedMs = 0; !this.sdk.getClient(); waitedMs += clientCheckIntervalMs) {
+    for (let waitedMs = 0; !sdk.getClient(); waitedMs += clientCheckIntervalMs) {
       if (waitedMs >= clientStartLimitMs) {
         throw new Error(`The error-report client did not start within ${clientStartLimitMs} ms`);
       }

@@ -1,10 +1,14 @@
-import { captureException, flush, getClient, init, setTags, setUser } from '@sentry/browser';
 import type { Clock } from '../clock/index';
-import { SentryErrorReporter, type SentrySdk } from './sentry-reporter';
+import { SentryErrorReporter } from './sentry-reporter';
 
-const browserSdk: SentrySdk = { init, getClient, captureException, setUser, setTags, flush };
-
-/** Error reports with `@sentry/browser` (web and emulated device). */
+/**
+ * Error reports with `@sentry/browser` (web and emulated device). The SDK's code is a chunk of
+ * its own, fetched as the platform is made, so it loads beside the first screen instead of
+ * before it.
+ */
 export function createWebErrorReporter(clock: Clock): SentryErrorReporter {
-  return new SentryErrorReporter(browserSdk, clock);
+  return new SentryErrorReporter(
+    import('./browser-sdk').then(({ browserSdk }) => browserSdk),
+    clock,
+  );
 }
