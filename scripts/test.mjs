@@ -1,7 +1,9 @@
 /**
- * `npm test`: every test. Installs the packages if needed, finds Chromium and a JDK, then runs
- * the unit tests, the Android project check, the Android side's Java tests and the end-to-end
- * tests, and exits non-zero if any of them fails.
+ * `npm test`: the one gate. Installs the packages if needed and finds Chromium, then runs the
+ * type check, lint with zero warnings and the format check (as `npm run check` does), the unit
+ * tests, the Android project check, the Android side's Java tests and the end-to-end tests, and
+ * exits non-zero if any of them fails. Every stage runs even after a failure, so one run names
+ * every fault.
  */
 import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureDependencies, run } from './ensure-dependencies.mjs';
@@ -11,6 +13,9 @@ await ensureChromium();
 
 /** @type {[string, string, string[]][]} */
 const stages = [
+  ['Type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['Lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['Format', 'npx', ['prettier', '--check', '.']],
   ['Unit tests', 'npx', ['vitest', 'run']],
   [
     'Android project after build and sync',
