@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { Playlist, Track } from '../../core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { replaceDebugSink, type Playlist, type Track } from '../../core';
 import { FakeAudioPlayer, NetworkError } from '../../platform';
 import {
   openInEngine,
@@ -66,35 +66,51 @@ describe('PlaylistLoader', () => {
 });
 
 describe('PlaylistController', () => {
-  it.each<[string, PlaylistLoader, PlaylistState]>([
+  // The debug messages of a failed load, kept here rather than printed beside the results.
+  const debugged: string[] = [];
+  let restoreSink: () => void;
+  beforeEach(() => {
+    debugged.length = 0;
+    const previous = replaceDebugSink((message) => debugged.push(message));
+    restoreSink = () => replaceDebugSink(previous);
+  });
+  afterEach(() => restoreSink());
+
+  it.each<[string, PlaylistLoader, PlaylistState, string[]]>([
     [
       'an empty playlist',
       new PlaylistLoader({ tracks: [] }),
       { kind: 'error', ...playlistErrors.empty },
+      [],
     ],
     [
       'a network failure',
       failingLoader(new NetworkError('offline')),
       { kind: 'error', ...playlistErrors.network },
+      [],
     ],
     [
       'a failed fetch',
       failingLoader(new TypeError('Failed to fetch')),
       { kind: 'error', ...playlistErrors.network },
+      [],
     ],
     [
       'any other failure',
       failingLoader(new Error('boom')),
       { kind: 'error', ...playlistErrors.other },
+      ['Error: boom'],
     ],
     [
       'a wrong audio type',
       new PlaylistLoader({ tracks: [{ ...track('X'), sourceType: 'tape' } as unknown as Track] }),
       { kind: 'error', ...playlistErrors.other },
+      ['FormatException: Wrong audio type'],
     ],
-  ])('publishes loading, then the error of %s', async (_case, loader, last) => {
+  ])('publishes loading, then the error of %s', async (_case, loader, last, debug) => {
     // Loading starts in the constructor, so a listener's first state is already loading.
     expect(await statesOf(loader)).toEqual([{ kind: 'loading' }, last]);
+    expect(debugged).toEqual(debug);
   });
 
   it('loads the 57 anthems of the content in order', async () => {

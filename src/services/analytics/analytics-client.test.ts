@@ -60,10 +60,17 @@ describe('accessor', () => {
     expect(() => fresh.analyticsClient()).toThrow('No initialized');
 
     const { http, clock, lifecycle } = setUp();
-    const client = fresh.AnalyticsClient.initialize(null, config, { http, clock, lifecycle });
+    const lines: string[] = [];
+    const client = fresh.AnalyticsClient.initialize(
+      null,
+      config,
+      { http, clock, lifecycle },
+      { log: (line) => lines.push(line) },
+    );
     expect(fresh.analyticsClient()).toBe(client);
     await settle();
     expect(pings(http)).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Ping url -> /);
   });
 });
 
