@@ -10,68 +10,31 @@ import {
   type Activity,
   type ActivityBase,
   type ActivityModule,
-  type ActivityTile,
   type AppConfig,
   type AudioPlayerActivity,
   type CustomPageActivity,
   type DashboardActivity,
   type DrawerMenu,
-  type EdgeInsets,
-  type LinkCard,
   type Settings,
   type Tile,
   type Track,
 } from '../core';
 import anthems from './anthems.json';
 import { appVersion } from './app-version';
-import { linkedApps, storePage } from './linked-apps';
-import {
-  black,
-  buildAppTheme,
-  buildDashboardTheme,
-  buildPageTheme,
-  buildPlayerTheme,
-  textStyle,
-  white,
-} from './theme';
+import { linkedApps } from './linked-apps';
+import { customPageFolder, playerFolder, routes } from './routes';
+import { customPageTile, linkCards, playerTile } from './tiles';
+import { buildAppTheme, buildDashboardTheme, buildPageTheme, buildPlayerTheme } from './theme';
 
-export const routes = {
-  dashboard: '/dashboard_1618763810_02e4a3ea78',
-  audioPlayer: '/audioplayer_1618763967_d37cc5a6ea',
-  customPage: '/custompage_1618766598_8f8668737f',
-  about: '/about',
-} as const;
+export { routes };
 
 const developerName = 'Brenlo Apps';
-const playerFolder = `downloaded_assets${routes.audioPlayer}`;
-const customPageFolder = `downloaded_assets${routes.customPage}`;
 
 export const ratingMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const aboutText =
   "Thanks for your interest to know more about us. We're a small and mighty team passionate about Android App Development. We build simple, elegant and focused apps. To know more about us just drop an mail. Email: hello@brenloapps.com";
-
-const margin = (left: number, top: number, right: number, bottom: number): EdgeInsets =>
-  Object.freeze({ left, top, right, bottom });
-
-let identityCounter = 0;
-const tileLook = {
-  columnSpan: 2 as const,
-  rowSpan: 1 as const,
-  cellSize: Object.freeze({ columns: 2, rows: 1 }),
-  shape: Object.freeze({
-    cornerRadius: 30,
-    borderColor: white,
-    borderWidth: 4,
-    borderStyle: 'solid' as const,
-  }),
-  cardColor: 0xffb5daea,
-  captionColor: 0x00f1f7f5,
-  iconStyle: Object.freeze({ color: black, size: 20, opacity: 1 }),
-  onTap: null,
-};
-const nextIdentityKey = () => `tile-${++identityCounter}`;
 
 const activityDefaults = {
   extraSwitch1: true,
@@ -218,59 +181,10 @@ export function createAppConfig(settings: Settings): AppConfig {
     }),
   );
 
-  const playerTile = (): ActivityTile =>
-    Object.freeze({
-      kind: 'activity' as const,
-      ...tileLook,
-      margin: margin(5, 5, 5, 5),
-      image: `${playerFolder}/file_1621070332797.jpg`,
-      title: 'Velmoras',
-      subtitle: 'Listen Now',
-      titleStyle: textStyle('Lato', 36, 400, white),
-      subtitleStyle: textStyle('Lato', 25, 400, white),
-      identityKey: nextIdentityKey(),
-      target: audioPlayer(),
-    });
-
-  const customPageTile = (): ActivityTile =>
-    Object.freeze({
-      kind: 'activity' as const,
-      ...tileLook,
-      margin: margin(5, 5, 5, 0),
-      image: `${customPageFolder}/file_1621069978878.jpg`,
-      title: 'Privacy Policy',
-      subtitle: '',
-      titleStyle: textStyle('Lato', 40, 400, white),
-      subtitleStyle: textStyle('Lato', 20, 700, black),
-      identityKey: nextIdentityKey(),
-      target: customPage(),
-    });
-
-  const linkCards = (): ReadonlyMap<string, Tile> =>
-    new Map(
-      linkedApps.map((app, index): [string, LinkCard] => [
-        app.key,
-        Object.freeze({
-          kind: 'linkCard' as const,
-          ...tileLook,
-          margin: index === 0 ? margin(5, 0, 5, 0) : margin(5, 5, 5, 0),
-          image: `downloaded_assets/${app.key}/${app.image}`,
-          title: app.name,
-          subtitle: 'Free in the google play store',
-          titleStyle: textStyle('Lato', 40, 400, white),
-          subtitleStyle: textStyle('Lato', 25, 400, white),
-          identityKey: nextIdentityKey(),
-          url: storePage(app.appId),
-          linkColumnSpan: 2 as const,
-          linkRowSpan: 1 as const,
-        }),
-      ]),
-    );
-
   const modules = once(() =>
     Object.freeze([
-      module(audioPlayer(), new Map([[routes.dashboard, playerTile()]])),
-      module(customPage(), new Map([[routes.dashboard, customPageTile()]])),
+      module(audioPlayer(), new Map([[routes.dashboard, playerTile(audioPlayer())]])),
+      module(customPage(), new Map([[routes.dashboard, customPageTile(customPage())]])),
       module(dashboard(), linkCards()),
       module(about(), new Map()),
     ]),

@@ -6,6 +6,9 @@
  * The model is data only. An activity names its kind and its app-bar actions by key; which
  * screen draws a kind and which control an action key stands for is bound once, by the
  * composition root (src/app/screens.ts), so the content never depends on a screen.
+ *
+ * Kept in one file although it is long: it holds declarations only, and the whole model read in
+ * one place, record after record, is what a reader of the content needs beside it.
  */
 
 /** A colour as the builder writes it: 0xAARRGGBB. */

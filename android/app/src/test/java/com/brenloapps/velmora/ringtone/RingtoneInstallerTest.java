@@ -26,6 +26,12 @@ import org.junit.Rule;
 import org.junit.Test;
 import org.junit.rules.TemporaryFolder;
 
+/**
+ * The installer's whole contract, in the order a call meets it: the checks of the path and the
+ * file, the version and permission gates, the copy and the default, the clean-up after a
+ * failure, and the defaults read back. Kept in one class, though long, because every case runs
+ * on the same fake phone and cache made fresh by {@link #setUp}.
+ */
 public class RingtoneInstallerTest {
 
     private static final byte[] MP3 = bytes("ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000 tagged");

@@ -1,0 +1,251 @@
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../../capacitor.config.json';
+import {
+  createDeviceStore,
+  defaultDeviceState,
+  type EmulatedDeviceState,
+  type SoundKind,
+} from '../emulation/index';
+import { FakeFileStore } from '../files/index';
+import { type ChannelValue, type MethodChannels } from './definitions';
+import { EmulatedChannels, type EmulatedNativeSide } from './emulated';
+import { failure } from './test-failure';
+
+function emulated(state: Partial<typeof defaultDeviceState> = {}) {
+  const store = createDeviceStore({ ...defaultDeviceState, ...state });
+  const files = new FakeFileStore({ temporaryDirectory: '/tmp' });
+  return { store, files, channels: new EmulatedChannels(store, files) };
+}
+
+describe('emulated native sides', () => {
+  it('"flurry" keeps the user id on the device and answers nothing', async () => {
+    const { store, channels } = emulated();
+    expect(await channels.invokeMethod('flurry', 'userId', { userId: '5937' })).toBeNull();
+    expect(store.get().nativeAnalyticsUserId).toBe('5937');
+  });
+
+  it.each<[string, string, ChannelValue, string]>([
+    ['flurry', 'userId', { userId: 5937 }, 'invalidArguments'],
+    ['flurry', 'userId', null, 'invalidArguments'],
+    ['flurry', 'logEvent', { name: 'x' }, 'MissingPluginException'],
+    ['ringtone_set', 'setVibration', { path: '/tmp/a.mp3' }, 'MissingPluginException'],
+    ['battery', 'level', null, 'MissingPluginException'],
+    ['toString', 'call', null, 'MissingPluginException'],
+  ])('%s.%s(%j) fails with code %s', async (channel, method, args, code) => {
+    const { store, channels } = emulated();
+    expect((await failure(channels.invokeMethod(channel, method, args))).code).toBe(code);
+    expect(store.get().nativeAnalyticsUserId).toBeNull();
+  });
+
+  it('hands the native side a copy of the arguments, and the app a copy of the answer', async () => {
+    const answer = { installed: ['a'] };
+    let received: ChannelValue = null;
+    const echo: EmulatedNativeSide = (_method, args) => {
+      received = args;
+      return answer;
+    };
+    const channels = new EmulatedChannels(
+      createDeviceStore(defaultDeviceState),
+      new FakeFileStore(),
+      { echo },
+    );
+    const args = { path: '/tmp/a.mp3' };
+
+    const result = await channels.invokeMethod('echo', 'call', args);
+    expect(received).toEqual(args);
+    expect(received).not.toBe(args);
+    expect(result).toEqual(answer);
+    expect(result).not.toBe(answer);
+  });
+});
+
+const id3File = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
+const frameSyncFile = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
+const oggFile = new TextEncoder().encode('OggS\0\x02');
+
+/**
+ * An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then a frame; with
+ * `pictureBytes`, a cover picture frame of that size comes before the title.
+ */
+function titledFile(title: string, pictureBytes = 0): Uint8Array {
+  const frame = (id: string, data: number[]) => {
+    const size = data.length;
+    const sizeBytes = [size >>> 24, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff];
+    return [...[...id].map((c) => c.charCodeAt(0)), ...sizeBytes, 0, 0, ...data];
+  };
+  const text = [0, ...[...title].map((c) => c.charCodeAt(0))];
+  const picture = pictureBytes > 0 ? frame('APIC', new Array<number>(pictureBytes).fill(7)) : [];
+  const tagBody = [...picture, ...frame('TIT2', text)];
+  const n = tagBody.length;
+  const syncsafe = [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
+  return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe, ...tagBody, 0xff, 0xfb]);
+}
+
+const path = '/tmp/file_7.mp3';
+const call = (channels: MethodChannels, method: string, args: ChannelValue = { path }) =>
+  channels.invokeMethod('ringtone_set', method, args);
+
+describe('emulated "ringtone_set"', () => {
+  it.each<[string, SoundKind, string, Uint8Array]>([
+    ['setRingtone', 'ringtone', "Côte d'Ivoire", titledFile("Côte d'Ivoire")],
+    // The title after a cover picture larger than the first read of the file.
+    ['setRingtone', 'ringtone', 'Nauru', titledFile('Nauru', 20_000)],
+    ['setNotification', 'notification', 'file_7', frameSyncFile],
+    ['setAlarm', 'alarm', 'file_7', id3File],
+    ['setAlarm', 'alarm', 'file_7', oggFile],
+  ])(
+    '%s installs the file as the default %s, titled "%s", and answers "success"',
+    async (method, kind, title, bytes) => {
+      const { store, files, channels } = emulated();
+      await files.write(path, bytes);
+      const before = Date.now();
+
+      expect(await call(channels, method)).toBe('success');
+      const { sounds, defaults } = store.get();
+      expect(Object.keys(sounds)).toEqual([kind]);
+      expect(sounds[kind]).toEqual({
+        title,
+        fileName: 'file_7.mp3',
+        path,
+        sizeBytes: bytes.length,
+        installedAt: expect.any(Number),
+      });
+      expect(sounds[kind]!.installedAt).toBeGreaterThanOrEqual(before);
+      expect(defaults).toEqual({ ...defaultDeviceState.defaults, [kind]: 'app' });
+    },
+  );
+
+  it.each<[string, string]>([
+    ['WAV', 'RIFF\x24\0\0\0WAVEfmt '],
+    ['FLAC', 'fLaC\0\0\0\x22'],
+    ['MP4', '\0\0\0\x20ftypM4A '],
+  ])('installs a %s file', async (_format, content) => {
+    const { files, channels } = emulated();
+    await files.write('/tmp/anthem.m4a', new TextEncoder().encode(content));
+    expect(await call(channels, 'setRingtone', { path: '/tmp/anthem.m4a' })).toBe('success');
+  });
+
+  it("replaces the app's earlier sound of the same kind only", async () => {
+    const { store, files, channels } = emulated();
+    await files.write('/tmp/a.mp3', titledFile('Chad'));
+    await files.write('/tmp/b.mp3', titledFile('Mali'));
+    await call(channels, 'setRingtone', { path: '/tmp/a.mp3' });
+    await call(channels, 'setAlarm', { path: '/tmp/a.mp3' });
+    await call(channels, 'setRingtone', { path: '/tmp/b.mp3' });
+
+    const { sounds } = store.get();
+    expect([sounds.ringtone?.title, sounds.ringtone?.path]).toEqual(['Mali', '/tmp/b.mp3']);
+    expect([sounds.alarm?.title, sounds.alarm?.path]).toEqual(['Chad', '/tmp/a.mp3']);
+  });
+
+  it('judges the path by the file it leads to', async () => {
+    const { store, files, channels } = emulated();
+    await files.write(path, id3File);
+    expect(await call(channels, 'setAlarm', { path: '/tmp/./x/..//file_7.mp3' })).toBe('success');
+    expect(store.get().sounds.alarm?.path).toBe(path);
+  });
+
+  it.each<[string, Uint8Array | null, ChannelValue, string, Partial<EmulatedDeviceState>?]>([
+    ['a missing file', null, { path }, 'fileNotFound'],
+    [
+      'a file in a folder of the temporary directory',
+      id3File,
+      { path: '/tmp/x/a.mp3' },
+      'fileNotFound',
+    ],
+    ['a file outside the temporary directory', id3File, { path: '/etc/file_7.mp3' }, 'invalidPath'],
+    ['a path that climbs out of it', id3File, { path: '/tmp/../etc/file_7.mp3' }, 'invalidPath'],
+    ['a path beside it', id3File, { path: '/tmp2/file_7.mp3' }, 'invalidPath'],
+    ['a relative path', id3File, { path: 'tmp/file_7.mp3' }, 'invalidPath'],
+    ['the directory itself', id3File, { path: '/tmp' }, 'invalidPath'],
+    ['a file that is not audio', new TextEncoder().encode('<html>'), { path }, 'notAudio'],
+    ['an empty file', new Uint8Array(0), { path }, 'notAudio'],
+    ['no path', id3File, { file: path }, 'invalidArguments'],
+    ['a path that is no text', id3File, { path: 7 }, 'invalidArguments'],
+    ['a second key', id3File, { path, title: 'x' }, 'invalidArguments'],
+    ['Android 9', id3File, { path }, 'unsupportedVersion', { apiLevel: 28 }],
+    ['a missing file on Android 9', null, { path }, 'unsupportedVersion', { apiLevel: 28 }],
+    [
+      'a file that is not audio without the permission',
+      new Uint8Array(0),
+      { path },
+      'notAudio',
+      { canWriteSettings: false },
+    ],
+    [
+      'Android 9 without the permission',
+      id3File,
+      { path },
+      'unsupportedVersion',
+      { apiLevel: 28, canWriteSettings: false },
+    ],
+  ])(
+    'refuses %s, installs nothing and opens no screen',
+    async (_case, content, args, code, phone) => {
+      const { store, files, channels } = emulated(phone);
+      if (content) await files.write(path, content);
+      const error = await failure(call(channels, 'setAlarm', args));
+      expect(error.code).toBe(code);
+      expect(store.get()).toMatchObject({
+        sounds: {},
+        defaults: defaultDeviceState.defaults,
+        systemScreen: null,
+      });
+    },
+  );
+
+  it('installs from Android 10 on', async () => {
+    const { store, files, channels } = emulated({ apiLevel: 29 });
+    await files.write(path, id3File);
+    expect(await call(channels, 'setNotification')).toBe('success');
+    expect(store.get().sounds.notification?.path).toBe(path);
+  });
+
+  it("opens the phone's settings screen and answers Android's permission error while the app may not modify system settings", async () => {
+    const { store, files, channels } = emulated({ canWriteSettings: false });
+    await files.write(path, titledFile('Peru'));
+    const error = await failure(call(channels, 'setRingtone'));
+    expect([error.code, error.message]).toEqual([
+      'SecurityException',
+      `${capacitorConfig.appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`,
+    ]);
+    expect(store.get()).toMatchObject({ sounds: {}, systemScreen: 'writeSettings' });
+
+    // The person allows it on that screen and goes back to the app.
+    store.update((state) => ({ ...state, canWriteSettings: true, systemScreen: null }));
+    expect(await call(channels, 'setRingtone')).toBe('success');
+    expect(store.get()).toMatchObject({
+      sounds: { ringtone: { title: 'Peru' } },
+      systemScreen: null,
+    });
+  });
+
+  it('answers the titles of the default sounds it installed, whatever the argument', async () => {
+    const { store, files, channels } = emulated();
+    const defaults = (args?: ChannelValue) => call(channels, 'defaultSounds', args ?? null);
+    expect(await defaults()).toEqual({ ringtone: null, notification: null, alarm: null });
+
+    await files.write(path, titledFile('Togo'));
+    await call(channels, 'setAlarm');
+    await call(channels, 'setRingtone');
+    expect(await defaults()).toEqual({ ringtone: 'Togo', notification: null, alarm: 'Togo' });
+    expect(await defaults({ kind: 'alarm' })).toEqual(await defaults());
+
+    // The person picks one of the phone's own ringtones in its settings.
+    store.update((state) => ({ ...state, defaults: { ...state.defaults, ringtone: 'phone' } }));
+    expect(await defaults()).toEqual({ ringtone: null, notification: null, alarm: 'Togo' });
+  });
+
+  it("answers the new default's title once the sound is replaced", async () => {
+    const { files, channels } = emulated();
+    await files.write('/tmp/a.mp3', titledFile('Chad'));
+    await files.write('/tmp/b.mp3', frameSyncFile);
+    await call(channels, 'setNotification', { path: '/tmp/a.mp3' });
+    await call(channels, 'setNotification', { path: '/tmp/b.mp3' });
+    expect(await call(channels, 'defaultSounds', null)).toEqual({
+      ringtone: null,
+      notification: 'b',
+      alarm: null,
+    });
+  });
+});
