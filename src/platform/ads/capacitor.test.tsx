@@ -176,4 +176,15 @@ describe('Android banner', () => {
     view.unmount();
     await waitFor(() => expect(plugin.named('removeBanner')).toHaveLength(2));
   });
+
+  it("lifts the native banner to its box's bottom edge and asks as the box asks", async () => {
+    const { plugin, sdk } = setUp();
+    const view = render(<sdk.BannerView unitId="unit-banner" size="BANNER" nonPersonalized />);
+    const box = view.container.querySelector<HTMLElement>('[data-native-banner]')!;
+    box.getBoundingClientRect = () => ({ bottom: window.innerHeight - 56 }) as DOMRect;
+
+    await waitFor(() => expect(plugin.named('showBanner')).toHaveLength(1));
+    expect(plugin.named('showBanner')[0]![1]).toMatchObject({ margin: 56, npa: true });
+    view.unmount();
+  });
 });

@@ -11,18 +11,18 @@ import {
   InterstitialAdPluginEvents,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
-import { createElement, useEffect, useRef, type ComponentType } from 'react';
-import {
-  bannerDimensions,
-  type AdEvent,
-  type AdEventListener,
-  type AdEventName,
-  type AdSdk,
-  type BannerViewProps,
-  type InterstitialAd,
-  type InterstitialOptions,
+import type { ComponentType } from 'react';
+import type {
+  AdEvent,
+  AdEventListener,
+  AdEventName,
+  AdSdk,
+  BannerViewProps,
+  InterstitialAd,
+  InterstitialOptions,
 } from './definitions';
-import { isShown, observeLayout } from './banner-box';
+import { errorArgs } from './native-ad-errors';
+import { BannerPlacement, nativeBannerView } from './native-banner';
 
 export type AdMobPluginApi = Pick<
   AdMobPlugin,
@@ -35,17 +35,6 @@ export type AdMobPluginApi = Pick<
 };
 
 type Args = AdEvent['args'];
-
-function errorArgs(error: unknown): NonNullable<Args> {
-  const record = (typeof error === 'object' && error !== null ? error : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    code: typeof record.code === 'number' ? record.code : 0,
-    message: typeof record.message === 'string' ? record.message : String(error),
-  };
-}
 
 type InterstitialState = 'idle' | 'loading' | 'loaded' | 'showing';
 
@@ -112,94 +101,23 @@ class CapacitorInterstitial implements InterstitialAd {
   }
 }
 
-interface BannerSlot {
-  readonly element: HTMLElement;
-  readonly unitId: string;
-  readonly nonPersonalized: boolean;
-  readonly listener: AdEventListener;
-}
-
-/**
- * The plugin draws one banner. Covered screens stay mounted, so several banner boxes may exist:
- * the newest one on screen gets the native banner, placed over it, and none while none shows.
- */
-class BannerPlacement {
-  private slots: BannerSlot[] = [];
-  private placed: { slot: BannerSlot; margin: number } | null = null;
-  private frame: number | null = null;
-  private unobserve: (() => void) | null = null;
-  private queue: Promise<void> = Promise.resolve();
-
-  constructor(private readonly sdk: CapacitorAdSdk) {}
-
-  add(slot: BannerSlot): () => void {
-    this.slots.push(slot);
-    this.watch();
-    this.schedule();
-    return () => {
-      this.slots = this.slots.filter((known) => known !== slot);
-      if (this.slots.length === 0) this.unwatch();
-      this.schedule();
-    };
-  }
-
-  /** The plugin's banner events go to the box that holds the banner now. */
-  dispatch(name: AdEventName, args: Args): void {
-    this.placed?.slot.listener({ name, args });
-  }
-
-  private schedule(): void {
-    if (this.frame !== null) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.place();
-    });
-  }
-
-  private place(): void {
-    const slot = [...this.slots].reverse().find((candidate) => isShown(candidate.element)) ?? null;
-    const margin = slot
-      ? Math.max(0, Math.round(window.innerHeight - slot.element.getBoundingClientRect().bottom))
-      : 0;
-    const placed = this.placed;
-    if (placed?.slot === slot && (!slot || placed.margin === margin)) return;
-    if (!placed && !slot) return;
-    this.placed = slot ? { slot, margin } : null;
-    this.queue = this.queue.then(async () => {
-      try {
-        if (placed) await this.sdk.call((plugin) => plugin.removeBanner());
-        if (slot) {
-          await this.sdk.call((plugin) =>
-            plugin.showBanner({
-              adId: slot.unitId,
-              adSize: BannerAdSize.BANNER,
-              position: BannerAdPosition.BOTTOM_CENTER,
-              margin,
-              npa: slot.nonPersonalized,
-            }),
-          );
-        }
-      } catch (error) {
-        slot?.listener({ name: 'AdmobAdEvent.failedToLoad', args: errorArgs(error) });
-      }
-    });
-  }
-
-  private watch(): void {
-    this.unobserve ??= observeLayout(window, () => this.schedule());
-  }
-
-  private unwatch(): void {
-    this.unobserve?.();
-    this.unobserve = null;
-  }
-}
-
 export class CapacitorAdSdk implements AdSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
   private started: Promise<void> | null = null;
   private slotOwner: CapacitorInterstitial | null = null;
-  private readonly banners = new BannerPlacement(this);
+  private readonly banners = new BannerPlacement({
+    show: (slot, margin) =>
+      this.call((plugin) =>
+        plugin.showBanner({
+          adId: slot.unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+          npa: slot.nonPersonalized,
+        }),
+      ),
+    remove: () => this.call((plugin) => plugin.removeBanner()),
+  });
 
   constructor(private readonly plugin: AdMobPluginApi = AdMob as unknown as AdMobPluginApi) {
     this.BannerView = nativeBannerView(this.banners);
@@ -294,31 +212,4 @@ export class CapacitorAdSdk implements AdSdk {
       ),
     ]);
   }
-}
-
-function nativeBannerView(banners: BannerPlacement): ComponentType<BannerViewProps> {
-  return function NativeBanner({ unitId, size, nonPersonalized, onEvent }: BannerViewProps) {
-    const box = useRef<HTMLDivElement>(null);
-    const listener = useRef(onEvent);
-    useEffect(() => {
-      listener.current = onEvent;
-    });
-    useEffect(() => {
-      const element = box.current;
-      if (!element) return;
-      return banners.add({
-        element,
-        unitId,
-        nonPersonalized,
-        listener: (event) => listener.current?.(event),
-      });
-    }, [unitId, size, nonPersonalized]);
-    const { width, height } = bannerDimensions[size];
-    // The box only keeps the place free: the plugin draws the banner over it.
-    return createElement('div', {
-      ref: box,
-      'data-native-banner': unitId,
-      style: { width, height, flex: 'none' },
-    });
-  };
 }

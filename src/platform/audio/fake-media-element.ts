@@ -5,7 +5,7 @@
  * the test move time (`advance`), end the track (`finish`), stall it (`stall`, `recover`) or
  * break it (`failPlayback`).
  */
-import type { MediaElement } from './web';
+import type { MediaElement } from './media-element';
 
 /** How the element answers a URL: its duration in seconds, or a failure, or never. */
 export type SourceAnswer = number | 'missing' | 'undecodable' | 'never';

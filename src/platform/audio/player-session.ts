@@ -1,0 +1,121 @@
+/**
+ * The web players' share of the one set of media controls: which player holds them, what they
+ * show of it, and what they may ask of it.
+ */
+import type { AudioPlayer, AudioSource, PlaybackState } from './definitions';
+import type {
+  MediaSessionActions,
+  MediaSessionPlayback,
+  MediaSessionPort,
+  MediaSessionPosition,
+} from './media-session';
+
+/** Which player drives the one set of media controls: the one that was active last. */
+export class SessionSeat {
+  private owner: PlayerSession | null = null;
+
+  constructor(private readonly port: MediaSessionPort | null) {}
+
+  /** Hands the controls to `session`; true when it did not hold them already. */
+  claim(session: PlayerSession, actions: MediaSessionActions): boolean {
+    if (!this.port || this.owner === session) return false;
+    this.owner = session;
+    this.port.setActions(actions);
+    return true;
+  }
+
+  /** The port, for the session that holds the controls only. */
+  portFor(session: PlayerSession): MediaSessionPort | null {
+    return this.owner === session ? this.port : null;
+  }
+
+  leave(session: PlayerSession): void {
+    if (!this.port || this.owner !== session) return;
+    this.owner = null;
+    this.port.setActions(null);
+    this.port.setMetadata(null);
+    this.port.setPosition(null);
+    this.port.setPlayback('none');
+  }
+}
+
+/** What the controls show of a player that only the player itself knows. */
+export interface PlayerView {
+  /** The open entry's source; null while nothing is open. */
+  readonly source: () => AudioSource | null;
+  /** null while the duration is not known. */
+  readonly position: () => MediaSessionPosition | null;
+}
+
+const sessionPlayback: Readonly<Record<PlaybackState, MediaSessionPlayback>> = {
+  playing: 'playing',
+  paused: 'paused',
+  stopped: 'none',
+};
+
+/**
+ * One player's side of the media controls. While another player holds them, bringing them up
+ * to date does nothing.
+ */
+export class PlayerSession {
+  // The media controls have nobody to tell of a failure; the player's streams show it.
+  private readonly actions: MediaSessionActions;
+
+  constructor(
+    private readonly seat: SessionSeat,
+    private readonly player: AudioPlayer,
+    private readonly view: PlayerView,
+  ) {
+    this.actions = {
+      play: () => void player.play().catch(() => {}),
+      pause: () => void player.pause().catch(() => {}),
+      previousTrack: () => void player.previous().catch(() => {}),
+      nextTrack: () => void player.next({ wrapAround: true }).catch(() => {}),
+      seekTo: (positionMs) => void player.seek(positionMs).catch(() => {}),
+    };
+  }
+
+  /** Takes the controls for the player, and shows it on them when it did not hold them. */
+  claim(): void {
+    if (!this.seat.claim(this, this.actions)) return;
+    this.showTrack();
+    this.showPlayback();
+  }
+
+  showTrack(): void {
+    const port = this.seat.portFor(this);
+    const source = this.view.source();
+    if (!port || !source) return;
+    port.setMetadata({
+      title: source.title ?? '',
+      artist: source.artist ?? '',
+      ...(source.artUri ? { artworkUrl: absoluteUrl(source.artUri) } : {}),
+    });
+  }
+
+  /** The player's state, and with it its position. */
+  showPlayback(): void {
+    const port = this.seat.portFor(this);
+    if (!port) return;
+    port.setPlayback(sessionPlayback[this.player.state]);
+    this.showPosition();
+  }
+
+  showPosition(): void {
+    const port = this.seat.portFor(this);
+    if (!port) return;
+    port.setPosition(this.view.position());
+  }
+
+  leave(): void {
+    this.seat.leave(this);
+  }
+}
+
+function absoluteUrl(address: string): string {
+  try {
+    return new URL(address, document.baseURI).href;
+  } catch {
+    return address;
+  }
+}
