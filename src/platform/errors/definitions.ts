@@ -38,8 +38,9 @@ export interface ErrorReportOptions {
  */
 export interface ErrorReporter {
   /**
-   * Starts the client with exactly these options (every other option at the client's default)
-   * and resolves once the client exists, so that nothing captured afterwards is lost. The
+   * Starts the client with exactly these options (every other option at the client's default,
+   * but for a bound on the size of breadcrumbs) and resolves once the client exists, so that
+   * nothing captured afterwards is lost. The
    * client finishes starting asynchronously on Android (its native part starts first). Rejects
    * when the client does not come up, and when called a second time.
    */

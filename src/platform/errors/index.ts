@@ -6,3 +6,4 @@ export type {
   ErrorTagValue,
 } from './definitions';
 export { FakeErrorReporter, type FakeCapture } from './fake';
+export { capText, textCapBytes } from './cap-text';

@@ -69,8 +69,16 @@ describe('SentryErrorReporter.start', () => {
 
     await elapse(clock, 500);
     expect(started).toBe(false);
-    expect(Object.keys(sdk.initOptions ?? {}).sort()).toEqual(['beforeSend', 'dsn', 'release']);
+    expect(Object.keys(sdk.initOptions ?? {}).sort()).toEqual([
+      'beforeBreadcrumb',
+      'beforeSend',
+      'dsn',
+      'release',
+    ]);
     expect(sdk.initOptions).toMatchObject({ dsn: options.dsn, release: options.release });
+    expect(sdk.initOptions!.beforeBreadcrumb({ message: 'y'.repeat(2000) })?.message).toMatch(
+      /… 976 more bytes$/,
+    );
 
     sdk.client = {};
     await elapse(clock, 100);

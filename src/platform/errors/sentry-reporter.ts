@@ -1,5 +1,6 @@
-import type { ErrorEvent, EventHint } from '@sentry/browser';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 import type { Clock } from '../clock/index';
+import { boundBreadcrumb } from './bounded-breadcrumb';
 import type { ErrorReporter, ErrorReportOptions } from './definitions';
 
 /** The few calls of a Sentry SDK (browser or Capacitor flavour) the reporter makes. */
@@ -8,6 +9,7 @@ export interface SentrySdk {
     dsn: string;
     release: string;
     beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+    beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
   }): void;
   /** Present once the client exists. */
   getClient(): unknown;
@@ -98,6 +100,7 @@ export class SentryErrorReporter implements ErrorReporter {
         const kept = options.beforeSend(event, hint);
         return kept === null ? null : Object.assign(event, kept);
       },
+      beforeBreadcrumb: boundBreadcrumb,
     });
     for (let waitedMs = 0; !sdk.getClient(); waitedMs += clientCheckIntervalMs) {
       if (waitedMs >= clientStartLimitMs) {
