@@ -16,15 +16,19 @@ describe('runGuarded', () => {
     Object.assign(rejection, { reason: rejected });
     window.dispatchEvent(rejection);
     // The same error seen again (by React's root callback, say) is not reported twice.
-    zone.report(later);
+    zone.report(later, 'react.caught');
     await flush();
     zone.dispose();
     expect(
-      handler.mock.calls.map(([error, stack]) => [(error as Error).message, typeof stack]),
+      handler.mock.calls.map(([error, stack, source]) => [
+        (error as Error).message,
+        typeof stack,
+        source,
+      ]),
     ).toEqual([
-      ['thrown at once', 'string'],
-      ['from a timer', 'string'],
-      ['rejected', 'string'],
+      ['thrown at once', 'string', 'zone'],
+      ['from a timer', 'string', 'onerror'],
+      ['rejected', 'string', 'onunhandledrejection'],
     ]);
   });
 
@@ -39,6 +43,7 @@ describe('runGuarded', () => {
     expect(handler).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'late' }),
       expect.any(String),
+      'zone',
     );
   });
 
@@ -52,7 +57,34 @@ describe('runGuarded', () => {
       },
     );
     await flush();
-    expect(() => zone.report(new Error('second'))).not.toThrow();
+    expect(() => zone.report(new Error('second'), 'react.uncaught')).not.toThrow();
     zone.dispose();
+  });
+
+  it('leaves window errors to the error-report client once handed over, but not its own', async () => {
+    const handler = vi.fn();
+    const zone = runGuarded(() => {}, handler);
+    // Stands in for the client's own window handlers.
+    const client: unknown[] = [];
+    const onError = (event: ErrorEvent) => (client.push(event.error), event.preventDefault());
+    const onRejection = (event: PromiseRejectionEvent) => (
+      client.push(event.reason),
+      event.preventDefault()
+    );
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    zone.handOverWindowErrors();
+    // A thrown text has no identity to recognise it by: only one side may see it.
+    window.dispatchEvent(new ErrorEvent('error', { error: 'a text', message: 'a text' }));
+    const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(rejection, { reason: 42 });
+    window.dispatchEvent(rejection);
+    zone.report('drawn badly', 'react.caught');
+    await flush();
+    zone.dispose();
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(handler.mock.calls).toEqual([['drawn badly', undefined, 'react.caught']]);
+    expect(client).toEqual(['a text', 42]);
   });
 });

@@ -11,6 +11,7 @@ import { createAppConfig } from '../content';
 import { replaceDebugSink, type AppConfig, type ScreenBindings } from '../core';
 import {
   loadPlatformServices,
+  type ErrorReporter,
   type ErrorReportEvent,
   type ErrorReportHint,
   type PlatformServices,
@@ -19,7 +20,7 @@ import { setUpAdsAndAnalytics } from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
-import { runGuarded } from './guarded-zone';
+import { runGuarded, type ErrorSource } from './guarded-zone';
 import { screens as appScreens } from './screens';
 import { appSettings, type Settings } from './settings';
 
@@ -33,6 +34,14 @@ export function beforeSend(event: ErrorReportEvent, hint: ErrorReportHint): Erro
     event.tags = { ...(event.tags ?? {}), activity: hint.data };
   }
   return event;
+}
+
+/**
+ * The mechanism a report names: where the error was seen, and whether the app recovered from
+ * it. Only a mismatch of the first frame, which React draws again, is handled.
+ */
+export function errorMechanism(source: ErrorSource): { type: string; handled: boolean } {
+  return { type: `app.${source}`, handled: source === 'react.recoverable' };
 }
 
 export interface StartOptions {
@@ -49,7 +58,13 @@ export function startApp(options: StartOptions = {}): void {
   const platformReady = (options.platform ?? loadPlatformServices)();
   let config: AppConfig | undefined;
   let platform: PlatformServices | undefined;
-  const pending: unknown[] = [];
+  const pending: { error: unknown; stack: string | undefined; source: ErrorSource }[] = [];
+  const capture = (
+    errors: ErrorReporter,
+    error: unknown,
+    stack: string | undefined,
+    source: ErrorSource,
+  ) => errors.captureException(error, { stack, mechanism: errorMechanism(source) });
 
   const zone = runGuarded(
     async () => {
@@ -61,8 +76,11 @@ export function startApp(options: StartOptions = {}): void {
         release: errorReportRelease(config),
         beforeSend,
       });
-      // Errors seen before the client existed are sent now rather than lost.
-      for (const error of pending.splice(0)) void errors.captureException(error);
+      // The client's own window handlers take over now; what the zone saw before is sent.
+      zone.handOverWindowErrors();
+      for (const { error, stack, source } of pending.splice(0)) {
+        void capture(errors, error, stack, source);
+      }
       runApp(config, platform, options.screens ?? appScreens, zone.report, options.container);
       errors.setUser({ id: config.errorReport.userId });
       errors.setTags({
@@ -72,12 +90,12 @@ export function startApp(options: StartOptions = {}): void {
         versionCode: String(config.buildNumber),
       });
     },
-    async (error) => {
+    async (error, stack, source) => {
       if (!platform || !config) {
-        pending.push(error);
+        pending.push({ error, stack, source });
         return;
       }
-      await platform.errors.captureException(error);
+      await capture(platform.errors, error, stack, source);
     },
   );
 }
@@ -86,20 +104,20 @@ function runApp(
   config: AppConfig,
   platform: PlatformServices,
   screens: ScreenBindings,
-  report: (error: unknown) => void,
+  report: (error: unknown, source: ErrorSource) => void,
   container?: HTMLElement,
 ): void {
   void setUpAdsAndAnalytics(config, platform)
     // A failed set-up is reported; the app still starts, without ads and analytics.
-    .catch((error: unknown) => report(error))
+    .catch((error: unknown) => report(error, 'setup'))
     .then(() => {
       const element = container ?? document.getElementById('root')!;
       const view = <RootView config={config} platform={platform} screens={screens} />;
       const options: RootOptions & HydrationOptions = {
-        onUncaughtError: report,
-        onCaughtError: report,
+        onUncaughtError: (error) => report(error, 'react.uncaught'),
+        onCaughtError: (error) => report(error, 'react.caught'),
         // Markup that does not match is drawn again, but it is a fault of the build: reported.
-        onRecoverableError: report,
+        onRecoverableError: (error) => report(error, 'react.recoverable'),
       };
       // The page may hold the first screen drawn at build time; adopting it keeps what is
       // already on screen instead of drawing it a second time.

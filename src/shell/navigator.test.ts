@@ -1,11 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './navigator';
 
-/** A history with the browser's semantics: `back` moves the index and fires popstate later. */
-function fakeHistory() {
+/**
+ * A history with the browser's semantics: `back` moves the index and fires popstate, at once
+ * or, with `later`, only when the test lets the queued moves run, as a browser does.
+ */
+function fakeHistory({ later = false } = {}) {
   const entries: unknown[] = [null];
   let index = 0;
   let onPop: () => void = () => undefined;
+  const queued: (() => void)[] = [];
+  let backCalls = 0;
+  const move = () => {
+    if (index === 0) return;
+    index--;
+    onPop();
+  };
   return {
     get state() {
       return entries[index];
@@ -18,9 +28,16 @@ function fakeHistory() {
       entries[index] = data;
     },
     back() {
-      if (index === 0) return;
-      index--;
-      onPop();
+      backCalls++;
+      if (later) queued.push(move);
+      else move();
+    },
+    /** Runs the back moves queued so far, in order. */
+    settle() {
+      for (const queuedMove of queued.splice(0)) queuedMove();
+    },
+    get backCalls() {
+      return backCalls;
     },
     connect(navigator: StackNavigator) {
       onPop = () => navigator.onHistoryPop();
@@ -34,8 +51,8 @@ function fakeHistory() {
   };
 }
 
-const setUp = () => {
-  const history = fakeHistory();
+const setUp = (options: { later?: boolean } = {}) => {
+  const history = fakeHistory(options);
   const navigator = new StackNavigator('/home', history);
   history.connect(navigator);
   const routes = () => navigator.routes.map((entry) => entry.route);
@@ -102,4 +119,25 @@ describe('StackNavigator', () => {
     navigator.push('/player');
     expect(events).toEqual(['covered', 'uncovered']);
   });
+
+  it.each([
+    ['a double press over two screens', ['/player', '/about'], 2, ['/home']],
+    ['a triple press over two screens', ['/player', '/about'], 3, ['/home']],
+    ['a double press over one screen', ['/player'], 2, ['/home']],
+    ['a double press over three screens', ['/player', '/about', '/about'], 2, ['/home', '/player']],
+  ])(
+    'pops at most as many screens as %s, never past the first route',
+    (_case, pushed, presses, left) => {
+      const { history, navigator, routes } = setUp({ later: true });
+      for (const route of pushed) navigator.push(route);
+      for (let press = 0; press < presses; press++) navigator.pop();
+      expect(navigator.settling).toBe(true);
+      history.settle();
+      expect(routes()).toEqual(left);
+      expect(history.index).toBe(left.length - 1);
+      // Only as many moves as there were screens to pop ever reached the history.
+      expect(history.backCalls).toBe(Math.min(presses, pushed.length));
+      expect(navigator.settling).toBe(false);
+    },
+  );
 });

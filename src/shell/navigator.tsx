@@ -70,6 +70,12 @@ const stateKey = 'velmoraDepth';
 export class StackNavigator implements AppNavigator {
   private entries: Entry[];
   private nextKey = 1;
+  /**
+   * Back moves asked of the history whose popstate has not come yet. The stack shrinks only
+   * when it comes, so without this count two quick presses would both see a screen to pop and
+   * move back twice as far, or out of the app.
+   */
+  private backsInFlight = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -104,18 +110,24 @@ export class StackNavigator implements AppNavigator {
     this.history.pushState({ [stateKey]: this.entries.length - 1 }, '');
     this.changed();
     return () => {
-      if (this.entries.at(-1) === entry) this.history.back();
+      if (this.entries.at(-1) === entry) this.back();
       else this.removeEntry(entry);
     };
   }
 
+  /** Whether a pop would leave an entry behind, counting the pops still on their way. */
   canPop(): boolean {
-    return this.entries.length > 1;
+    return this.entries.length - 1 - this.backsInFlight > 0;
+  }
+
+  /** Whether a back move is still on its way: a further back press then has nothing to leave. */
+  get settling(): boolean {
+    return this.backsInFlight > 0;
   }
 
   /** Pops through the history, so that the browser's stack and this one stay in step. */
   pop(): void {
-    if (this.canPop()) this.history.back();
+    if (this.canPop()) this.back();
   }
 
   popThenPush(route: ActivityRoute): void {
@@ -132,6 +144,7 @@ export class StackNavigator implements AppNavigator {
 
   /** The browser moved back (its back key, the phone's, or `pop`). */
   onHistoryPop(): void {
+    if (this.backsInFlight > 0) this.backsInFlight -= 1;
     const state = this.history.state as Record<string, unknown> | null;
     const depth = typeof state?.[stateKey] === 'number' ? (state[stateKey] as number) : 0;
     while (this.entries.length - 1 > Math.max(depth, 0)) {
@@ -142,6 +155,11 @@ export class StackNavigator implements AppNavigator {
     const uncovered = this.topRoute();
     if (uncovered) this.observer.notify(uncovered.key, 'uncovered');
     this.changed();
+  }
+
+  private back(): void {
+    this.backsInFlight += 1;
+    this.history.back();
   }
 
   private removeEntry(entry: Entry): void {

@@ -1,9 +1,10 @@
-import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityModule, ActivityRoute, AppConfig, ScreenBindings } from '../core';
 import type { PlatformServices } from '../platform';
 import { ratePromptController } from '../services/rating';
+import { BodyBoundary, LayerBoundary } from './error-boundary';
 import { AppFonts } from './fonts';
 import { NavigatorView, StackNavigator, type HistoryLike } from './navigator';
 import { OverlayHost } from './overlays';
@@ -41,7 +42,9 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {
-        if (!navigator.canPop()) return false;
+        // A press while an earlier one is still moving back is taken, never passed on to
+        // leave the app.
+        if (!navigator.canPop()) return navigator.settling;
         navigator.pop();
         return true;
       }),
@@ -62,7 +65,13 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
         overlays,
         screens,
       });
-      return <ScreenErrorBoundary key={route}>{screen}</ScreenErrorBoundary>;
+      // A screen that fails outside its body (its frame, its app bar) gives way to the error
+      // body; the back key still works, since the navigator stands above it.
+      return (
+        <BodyBoundary key={route} fill>
+          {screen}
+        </BodyBoundary>
+      );
     },
     [config, navigator, platform, routes, screens],
   );
@@ -71,23 +80,9 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
     <ThemeProvider theme={muiThemeOf(config.theme)}>
       <CssBaseline />
       <AppFonts />
-      <NavigatorView navigator={navigator} buildScreen={buildScreen} />
+      <LayerBoundary>
+        <NavigatorView navigator={navigator} buildScreen={buildScreen} />
+      </LayerBoundary>
     </ThemeProvider>
   );
-}
-
-/**
- * A screen that throws while drawing shows nothing and the rest of the app keeps running; the
- * error itself reaches the guarded zone through the React root's error callbacks.
- */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -14,6 +14,7 @@ import { ratePromptController } from '../services/rating';
 import { AppBar, screenActions } from './app-bar';
 import { BannerClearance } from './banner-clearance';
 import { BannerSlot } from './banner-slot';
+import { BodyBoundary } from './error-boundary';
 import { useNavigator } from './navigator';
 import { toMuiTheme } from './mui-theme';
 import { OverlayOutlet } from './overlays';
@@ -65,7 +66,7 @@ function ScreenBody({ children }: { children: ReactNode }) {
       component="main"
       sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      {children}
+      <BodyBoundary>{children}</BodyBoundary>
     </Box>
   );
 }

@@ -19,6 +19,21 @@ export interface ErrorReportHint {
   readonly originalException?: unknown;
 }
 
+/** How a report says where its error came from (the error-tracking service's "mechanism"). */
+export interface ErrorMechanism {
+  /** The source, such as "app.onerror"; the client names its own with "auto.". */
+  readonly type: string;
+  /** False for an error nothing in the app caught: it counts against crash-free figures. */
+  readonly handled: boolean;
+}
+
+export interface CaptureContext {
+  /** A stack trace known apart from the error (for a thrown value that is not an `Error`). */
+  readonly stack?: string;
+  /** Where the error was seen; the client's default ("generic", handled) when absent. */
+  readonly mechanism?: ErrorMechanism;
+}
+
 export interface ErrorReportOptions {
   /** Where reports go: the error-tracking project's client key URL. */
   readonly dsn: string;
@@ -51,7 +66,7 @@ export interface ErrorReporter {
    * does. Resolves when the report has been handed to the transport and flushed (or the flush
    * timed out: sending failures are the client's concern and are not reported back).
    */
-  captureException(error: unknown, context?: { readonly stack?: string }): Promise<void>;
+  captureException(error: unknown, context?: CaptureContext): Promise<void>;
   /** Sets the user of every later report: only its id. */
   setUser(user: { readonly id: string }): void;
   /** Adds tags to every later report; a tag set again takes the new value. */

@@ -1,8 +1,14 @@
-import type { ErrorReporter, ErrorReportOptions } from './definitions';
+import type {
+  CaptureContext,
+  ErrorMechanism,
+  ErrorReporter,
+  ErrorReportOptions,
+} from './definitions';
 
 export interface FakeCapture {
   readonly error: unknown;
   readonly stack: string | undefined;
+  readonly mechanism?: ErrorMechanism;
 }
 
 /** Records what the app hands the error-report client. */
@@ -18,8 +24,12 @@ export class FakeErrorReporter implements ErrorReporter {
     this.options = options;
   }
 
-  async captureException(error: unknown, context: { readonly stack?: string } = {}): Promise<void> {
-    this.captures.push({ error, stack: context.stack });
+  async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
+    this.captures.push({
+      error,
+      stack: context.stack,
+      ...(context.mechanism ? { mechanism: context.mechanism } : {}),
+    });
   }
 
   setUser(user: { readonly id: string }): void {

@@ -1,4 +1,6 @@
 export type {
+  CaptureContext,
+  ErrorMechanism,
   ErrorReporter,
   ErrorReportEvent,
   ErrorReportHint,

@@ -1,7 +1,7 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/index';
-import type { ErrorReportOptions } from './definitions';
+import type { CaptureContext, ErrorReportOptions } from './definitions';
 import { SentryErrorReporter, type SentrySdk } from './sentry-reporter';
 
 type InitOptions = Parameters<SentrySdk['init']>[0];
@@ -21,8 +21,11 @@ class FakeSentrySdk implements SentrySdk {
     return this.client;
   }
 
-  captureException(exception: unknown, context?: { extra: Record<string, unknown> }): string {
-    this.log.push(`capture ${String(exception)}${context ? ` ${JSON.stringify(context)}` : ''}`);
+  captureException(
+    exception: unknown,
+    hint?: Parameters<SentrySdk['captureException']>[1],
+  ): string {
+    this.log.push(`capture ${String(exception)}${hint ? ` ${JSON.stringify(hint)}` : ''}`);
     if (!this.client) this.log.push('lost');
     return 'event-id';
   }
@@ -165,19 +168,32 @@ describe('SentryErrorReporter before-send hook', () => {
 });
 
 describe('SentryErrorReporter captures and scope', () => {
-  it.each<[string, unknown, string | undefined, string]>([
-    ['an Error, as it is', new Error('boom'), undefined, 'capture Error: boom'],
+  const uncaught = { type: 'app.onerror', handled: false };
+  it.each<[string, unknown, CaptureContext, string]>([
+    ['an Error, as it is', new Error('boom'), {}, 'capture Error: boom'],
     [
       'a thrown text with the stack known apart',
       'bad state',
-      'at f (a.js:1)',
-      'capture bad state {"extra":{"stack":"at f (a.js:1)"}}',
+      { stack: 'at f (a.js:1)' },
+      'capture bad state {"captureContext":{"extra":{"stack":"at f (a.js:1)"}}}',
     ],
-  ])('reports %s, then flushes', async (_case, error, stack, logged) => {
+    [
+      'an uncaught error with the mechanism that saw it',
+      new Error('boom'),
+      { mechanism: uncaught },
+      'capture Error: boom {"mechanism":{"type":"app.onerror","handled":false}}',
+    ],
+    [
+      'an uncaught text with both',
+      7,
+      { stack: 'at g (b.js:2)', mechanism: uncaught },
+      'capture 7 {"mechanism":{"type":"app.onerror","handled":false},"captureContext":{"extra":{"stack":"at g (b.js:2)"}}}',
+    ],
+  ])('reports %s, then flushes', async (_case, error, context, logged) => {
     const { sdk, reporter } = setUp();
     sdk.client = {};
     await reporter.start(options);
-    await reporter.captureException(error, { stack });
+    await reporter.captureException(error, context);
     expect(sdk.log.slice(1)).toEqual([logged, 'flush 2000']);
   });
 

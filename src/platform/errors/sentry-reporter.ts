@@ -1,7 +1,7 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 import type { Clock } from '../clock/index';
 import { boundBreadcrumb } from './bounded-breadcrumb';
-import type { ErrorReporter, ErrorReportOptions } from './definitions';
+import type { CaptureContext, ErrorReporter, ErrorReportOptions } from './definitions';
 
 /** The few calls of a Sentry SDK (browser or Capacitor flavour) the reporter makes. */
 export interface SentrySdk {
@@ -13,7 +13,13 @@ export interface SentrySdk {
   }): void;
   /** Present once the client exists. */
   getClient(): unknown;
-  captureException(exception: unknown, context?: { extra: Record<string, unknown> }): string;
+  captureException(
+    exception: unknown,
+    hint?: {
+      mechanism?: { type: string; handled: boolean };
+      captureContext?: { extra: Record<string, unknown> };
+    },
+  ): string;
   setUser(user: { id: string }): void;
   setTags(tags: Record<string, string>): void;
   flush(timeoutMs?: number): Promise<boolean>;
@@ -62,13 +68,17 @@ export class SentryErrorReporter implements ErrorReporter {
     return this.started;
   }
 
-  async captureException(error: unknown, context: { readonly stack?: string } = {}): Promise<void> {
+  async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
     await this.ready;
     const sdk = await this.sdkLoaded;
-    const { stack } = context;
+    const { stack, mechanism } = context;
     // An Error brings its own stack; a separate one goes along only when it says more.
     const extraStack = stack !== undefined && !(error instanceof Error && error.stack === stack);
-    sdk.captureException(error, extraStack ? { extra: { stack } } : undefined);
+    const hint = {
+      ...(mechanism ? { mechanism: { type: mechanism.type, handled: mechanism.handled } } : {}),
+      ...(extraStack ? { captureContext: { extra: { stack } } } : {}),
+    };
+    sdk.captureException(error, Object.keys(hint).length > 0 ? hint : undefined);
     await sdk.flush(captureFlushTimeoutMs);
   }
 
