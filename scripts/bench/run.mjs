@@ -9,6 +9,8 @@
  *   next         long tasks while Next is pressed 57 times, the picture shown, heap growth
  *   set-as       "Set as alarm" to its notice, beside a bare page writing the same bytes
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
+ *   entry-size   gzip size of what the production dashboard loads before it starts, against
+ *                its target
  *
  * BENCH_ONLY=name[,name...] runs only the named measurements; unset, every one runs.
  * BENCH_RUNS sets how many loads a timed measurement takes (default 5).
@@ -16,13 +18,14 @@
 import { ensureDependencies } from '../ensure-dependencies.mjs';
 import dashboard from './dashboard.mjs';
 import entryChunk from './entry-chunk.mjs';
+import entrySize from './entry-size.mjs';
 import lighthouse from './lighthouse.mjs';
 import next from './next.mjs';
 import play from './play.mjs';
 import { createSession } from './session.mjs';
 import setAs from './set-as.mjs';
 
-const measurements = [dashboard, entryChunk, play, next, setAs, lighthouse];
+const measurements = [dashboard, entryChunk, play, next, setAs, lighthouse, entrySize];
 const names = measurements.map((measurement) => measurement.name);
 
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
