@@ -1,15 +1,22 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { contentSecurityPolicy, readSettings } from './src/app/settings';
-import { firstFramePlugin } from './scripts/first-frame-plugin';
-import { androidBuildSettingsPlugin } from './scripts/android-build-settings-plugin';
-import { appVersion } from './src/content/app-version';
+import type * as SettingsModule from './src/app/settings.ts';
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
+import { androidBuildSettingsPlugin } from './scripts/android-build-settings-plugin.ts';
+import { appVersion } from './src/content/app-version.ts';
 
 // The asset root doubles as Vite's public folder, so every asset path of the content
 // ("downloaded_assets/...", "assets/error_page.html") is served at the same path. The bundle
 // therefore goes to "_app/" instead of Vite's default "assets/", which would collide.
-export default defineConfig(({ mode, isSsrBuild }) => {
+export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> => {
+  // The settings module is app code, written for Vite's resolution (imports without file
+  // extensions, JSON modules), which Node's own loader does not do. Vite's module runner loads it
+  // the way it loads the rest of the app, so the config itself imports only what Node can.
+  const { module: settingsModule } = await runnerImport<typeof SettingsModule>(
+    resolve(import.meta.dirname, 'src/app/settings.ts'),
+  );
+  const { contentSecurityPolicy, readSettings } = settingsModule;
   const env = loadEnv(mode, process.cwd(), 'VELMORA_');
   const emulated = mode === 'emulated';
   const settings = readSettings(env);
@@ -25,6 +32,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       // Every web view the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
       sourcemap: true,
+      // The entry's size has its own line in `npm run bench` (entry-size: gzip, with what it
+      // imports, against its target). Vite's default limit of 500 kB of minified code flags
+      // today's entry (some 800 kB) on every build without saying more than that line does;
+      // this limit still flags a chunk that grows well past it.
+      chunkSizeWarningLimit: 1024,
       // The server build (the first frame's) names its own entry.
       rollupOptions: isSsrBuild
         ? {}

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { firstFrameStartScript } from '../src/app/first-frame-page';
+import { firstFrameStartScript } from '../src/app/first-frame-page.ts';
 import subsetFont from 'subset-font';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 

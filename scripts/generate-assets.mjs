@@ -8,13 +8,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { errorPage, privacyPolicyPage } from './asset-generator/pages.mjs';
+import { LINK_CARDS, renderLinkCard } from './asset-generator/link-cards.mjs';
 import {
   dashboardBackground,
-  LINK_CARDS,
   playerBackground,
   playerTile,
   privacyTile,
-  renderLinkCard,
 } from './asset-generator/pictures.mjs';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));

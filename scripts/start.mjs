@@ -40,8 +40,9 @@ if (!emulator) {
   process.exit(1);
 }
 
+// The address last, where a person looks for it.
+console.log('Serving it on this machine only; press Ctrl-C to stop.');
 console.log(`\nVelmora emulated device: ${emulator.url}/emulator/index.html`);
-console.log('Press Ctrl-C to stop.');
 
 const stop = async () => {
   await emulator.close();

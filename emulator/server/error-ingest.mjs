@@ -6,10 +6,10 @@
  * Ingest routes:  POST /api/<project>/envelope/   POST /api/<project>/store/   (and OPTIONS)
  * Panel routes:   GET|DELETE /emulator/api/error-reports   GET|PUT /emulator/api/error-ingest
  */
-import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { EnvelopeError, itemJson, parseEnvelope } from './envelope.mjs';
+import { toReport } from './error-report.mjs';
 import { readBody, readJson, sendJson } from './http-helpers.mjs';
 
 const endpoints = JSON.parse(
@@ -37,25 +37,8 @@ const preflightHeaders = {
 };
 
 /**
- * @typedef {object} StackFrame
- * @property {string | null} function
- * @property {string | null} filename
- * @property {number | null} lineno
- * @property {number | null} colno
- * @property {boolean | null} inApp
- *
- * @typedef {object} ErrorReport
- * @property {string} id The event id.
- * @property {string} receivedAt ISO time the ingest accepted it.
- * @property {string | null} level
- * @property {string | null} message
- * @property {{ type: string | null, value: string | null } | null} exception The main exception.
- * @property {StackFrame[]} frames Frames of the main exception, outermost call first.
- * @property {string | null} release
- * @property {string | null} environment
- * @property {Record<string, unknown> | null} user
- * @property {Record<string, string>} tags
- * @property {Record<string, unknown>} event The event as the SDK sent it.
+ * The reports' type is the ingest's answer, so it is named here too, beside the status.
+ * @typedef {import('./error-report.mjs').ErrorReport} ErrorReport
  *
  * @typedef {object} IngestStatus
  * @property {number} rateLimitSeconds 0 while every report is accepted.
@@ -319,76 +302,4 @@ function dsnKey(dsn) {
   } catch {
     return null;
   }
-}
-
-/**
- * @param {Record<string, unknown>} event
- * @param {string | null} envelopeEventId
- * @param {string} receivedAt
- * @returns {ErrorReport}
- */
-function toReport(event, envelopeEventId, receivedAt) {
-  const values = /** @type {{ values?: unknown }} */ (event.exception ?? {}).values;
-  const exceptions = Array.isArray(values) ? values : [];
-  // The SDK lists chained causes first and the exception that was thrown last.
-  const main = /** @type {Record<string, unknown> | undefined} */ (exceptions.at(-1));
-  const stacktrace = /** @type {{ frames?: unknown } | undefined} */ (main?.stacktrace);
-  const frames = Array.isArray(stacktrace?.frames) ? stacktrace.frames : [];
-  return {
-    id: text(event.event_id) ?? envelopeEventId ?? randomUUID().replaceAll('-', ''),
-    receivedAt,
-    level: text(event.level),
-    message: messageOf(event),
-    exception: main ? { type: text(main.type), value: text(main.value) } : null,
-    frames: frames.map((/** @type {Record<string, unknown>} */ frame) => ({
-      function: text(frame.function),
-      filename: text(frame.filename) ?? text(frame.abs_path),
-      lineno: typeof frame.lineno === 'number' ? frame.lineno : null,
-      colno: typeof frame.colno === 'number' ? frame.colno : null,
-      inApp: typeof frame.in_app === 'boolean' ? frame.in_app : null,
-    })),
-    release: text(event.release),
-    environment: text(event.environment),
-    user: isRecord(event.user) ? event.user : null,
-    tags: tagsOf(event.tags),
-    event,
-  };
-}
-
-/** @param {Record<string, unknown>} event */
-function messageOf(event) {
-  if (typeof event.message === 'string') return event.message;
-  for (const entry of [event.message, event.logentry]) {
-    if (isRecord(entry)) return text(entry.formatted) ?? text(entry.message);
-  }
-  return null;
-}
-
-/**
- * Tags come as an object or, from some SDKs, as a list of pairs.
- *
- * @param {unknown} tags
- * @returns {Record<string, string>}
- */
-function tagsOf(tags) {
-  const pairs = Array.isArray(tags) ? tags : isRecord(tags) ? Object.entries(tags) : [];
-  /** @type {Record<string, string>} */
-  const result = {};
-  for (const pair of pairs) {
-    if (Array.isArray(pair) && typeof pair[0] === 'string') result[pair[0]] = String(pair[1]);
-  }
-  return result;
-}
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * @param {unknown} value
- * @returns {value is Record<string, unknown>}
- */
-function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

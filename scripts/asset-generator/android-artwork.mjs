@@ -3,18 +3,8 @@
 // its warm and teal lights. The icon is designed on the adaptive icon's 108 dp canvas; every bitmap is that
 // design (or the dashboard's gradient, for the launch screens) rendered at one density.
 import { randomFor } from './random.mjs';
-import {
-  Canvas,
-  circle,
-  ellipse,
-  hex,
-  linearGradient,
-  outline,
-  polygon,
-  roundRect,
-  segment,
-  union,
-} from './raster.mjs';
+import { Canvas, hex, linearGradient } from './raster.mjs';
+import { circle, ellipse, outline, polygon, roundRect, segment, union } from './shapes.mjs';
 
 /** The five launcher densities with their scale over mdpi (1 dp = 1 px). */
 const DENSITIES = [

@@ -1,7 +1,8 @@
 // One anthem end to end: its cover, its tune, and the tagged MP3 that carries both.
 import { renderCover } from './covers.mjs';
 import { encodeMp3, tagMp3 } from './mp3.mjs';
-import { compose, renderScore, SAMPLE_RATE } from './music.mjs';
+import { compose } from './composer.mjs';
+import { renderScore, SAMPLE_RATE } from './synthesiser.mjs';
 import { hashString } from './random.mjs';
 
 export function renderAnthem(title) {

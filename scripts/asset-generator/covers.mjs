@@ -2,7 +2,8 @@
 // country's name underneath.
 import { drawFlag, FLAG_WIDTH } from './flags.mjs';
 import { drawText } from './pixel-font.mjs';
-import { Canvas, linearGradient, mix, roundRect, scaleColor } from './raster.mjs';
+import { Canvas, linearGradient, mix, scaleColor } from './raster.mjs';
+import { roundRect } from './shapes.mjs';
 
 const SIZE = 300;
 const QUALITY = 80;

@@ -1,0 +1,48 @@
+/**
+ * `npm run bench`: measures the app in Chromium against plain pages that do the least the same
+ * job needs, in one run, and prints each result (a ratio where there is a plain page: lower is
+ * better). One file per measurement:
+ *
+ *   dashboard    first and largest contentful paint of the dashboard, beside a static page
+ *   entry-chunk  gzip size of the emulated build's entry chunk, and what stays out of it
+ *   play         tap on Play to `playing`, beside a bare page playing the same file
+ *   next         long tasks while Next is pressed 57 times, the picture shown, heap growth
+ *   set-as       "Set as alarm" to its notice, beside a bare page writing the same bytes
+ *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
+ *   entry-size   gzip size of what the production dashboard loads before it starts, against
+ *                its target
+ *
+ * BENCH_ONLY=name[,name...] runs only the named measurements; unset, every one runs.
+ * BENCH_RUNS sets how many loads a timed measurement takes (default 5).
+ */
+import { ensureDependencies } from '../ensure-dependencies.mjs';
+import dashboard from './dashboard.mjs';
+import entryChunk from './entry-chunk.mjs';
+import entrySize from './entry-size.mjs';
+import lighthouse from './lighthouse.mjs';
+import next from './next.mjs';
+import play from './play.mjs';
+import { createSession } from './session.mjs';
+import setAs from './set-as.mjs';
+
+const measurements = [dashboard, entryChunk, play, next, setAs, lighthouse, entrySize];
+const names = measurements.map((measurement) => measurement.name);
+
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const unknown = only?.filter((name) => !names.includes(name)) ?? [];
+if (unknown.length > 0) {
+  console.error(
+    `BENCH_ONLY: unknown measurement ${unknown.join(', ')}; known: ${names.join(', ')}`,
+  );
+  process.exit(2);
+}
+
+await ensureDependencies();
+const bench = createSession();
+try {
+  for (const measurement of measurements) {
+    if (!only || only.includes(measurement.name)) await measurement.run(bench);
+  }
+} finally {
+  await bench.close();
+}
