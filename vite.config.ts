@@ -32,11 +32,6 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
       // Every web view the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
       sourcemap: true,
-      // The entry's size has its own line in `npm run bench` (entry-size: gzip, with what it
-      // imports, against its target). Vite's default limit of 500 kB of minified code flags
-      // today's entry (some 800 kB) on every build without saying more than that line does;
-      // this limit still flags a chunk that grows well past it.
-      chunkSizeWarningLimit: 1024,
       // The server build (the first frame's) names its own entry.
       rollupOptions: isSsrBuild
         ? {}
