@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type * as SettingsModule from './src/app/settings.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { androidBuildSettingsPlugin } from './scripts/android-build-settings-plugin.ts';
+import { sourceMapsOutsidePlugin } from './scripts/source-maps-plugin.ts';
 import { appVersion } from './src/content/app-version.ts';
 
 // The asset root doubles as Vite's public folder, so every asset path of the content
@@ -31,7 +32,8 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
       target: 'es2022',
       // Every web view the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
-      sourcemap: true,
+      // The emulated device is for people working on the app; what ships names no map.
+      sourcemap: emulated ? true : 'hidden',
       // The server build (the first frame's) names its own entry.
       rollupOptions: isSsrBuild
         ? {}
@@ -62,6 +64,7 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
         versionName: appVersion.versionName,
         admobAppId: settings.admobAppId,
       }),
+      ...(emulated || isSsrBuild ? [] : [sourceMapsOutsidePlugin('dist-sourcemaps')]),
     ],
   };
 });

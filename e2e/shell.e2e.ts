@@ -76,6 +76,114 @@ describe('app shell', () => {
     expect(await app.getByRole('heading', { name: 'Test screen' }).isVisible()).toBe(true);
   });
 
+  it('reports every kind of uncaught error exactly once, as unhandled, naming its source', async () => {
+    const device = await emulator.open({ query: fixture });
+    const app = device.app;
+    await app.getByRole('heading', { name: 'Test screen' }).waitFor();
+    const kinds = ['Error', 'text', 'number', 'null'];
+    const buttons = [
+      ...kinds.flatMap((kind) => [`Throw ${kind}`, `Reject ${kind}`]),
+      'Break drawing',
+    ];
+    const seen: [string, string | undefined, boolean | undefined][] = [];
+    for (const name of buttons) {
+      const before = (await emulator.ingest.reports()).length;
+      await app.getByRole('button', { name, exact: true }).click();
+      await expect.poll(async () => (await emulator.ingest.reports()).length).toBe(before + 1);
+      // Give a duplicate every chance to arrive before counting.
+      await device.page.waitForTimeout(800);
+      const reports = await emulator.ingest.reports();
+      expect(reports, name).toHaveLength(before + 1);
+      const exceptions = (reports[0]!.event.exception as { values: { mechanism?: object }[] })
+        .values;
+      const { type, handled } = (exceptions.at(-1)!.mechanism ?? {}) as {
+        type?: string;
+        handled?: boolean;
+      };
+      seen.push([name, type, handled]);
+      if (name === 'Break drawing') {
+        await app.getByRole('button', { name: 'Try again' }).click();
+        await app.getByRole('button', { name: 'Break drawing' }).waitFor();
+      }
+    }
+    for (const [name, type, handled] of seen) {
+      expect([name, handled]).toEqual([name, false]);
+      // The client's own handlers see the window's errors; the app reports what React caught.
+      expect(type, name).toMatch(name === 'Break drawing' ? /^app\.react/ : /^auto\.browser/);
+    }
+    // The app keeps running, its app bar and back control with it.
+    expect(await app.getByRole('heading', { name: 'Test screen' }).isVisible()).toBe(true);
+  });
+
+  it('still delivers a report after twenty pings with a large answer were logged', async () => {
+    const analytics = (init: RequestInit) =>
+      fetch(`${emulator.url}/emulator/api/analytics`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        ...init,
+      });
+    const body = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(60_000) });
+    await analytics({
+      body: JSON.stringify({ answer: { status: 200, contentType: 'application/json', body } }),
+    });
+    try {
+      const device = await emulator.open({ query: fixture });
+      await device.app.getByRole('heading', { name: 'Test screen' }).waitFor();
+      // Every return from the background pings again, and each answer is logged.
+      for (let ping = 0; ping < 20; ping++) {
+        await device.setState({ foreground: false });
+        await device.setState({ foreground: true });
+      }
+      await device.page.waitForTimeout(500);
+      await device.app.getByRole('button', { name: 'Throw in handler' }).click();
+      const report = await emulator.ingest.waitForReport(byMessage('Thrown in a click handler'));
+      expect(JSON.stringify(report.event).length).toBeLessThan(400_000);
+    } finally {
+      await analytics({ body: JSON.stringify({ preset: 'empty' }) });
+    }
+  });
+
+  it('pops exactly as many screens as back was pressed, and stops at the first', async () => {
+    const device = await emulator.open({ query: fixture });
+    const app = device.app;
+    const frame = await device.appFrame();
+    const openAbout = async (times: number) => {
+      for (let open = 0; open < times; open++) {
+        await frame.evaluate(() => {
+          const layers = document.querySelectorAll('.velmora-route');
+          const top = layers[layers.length - 1]!;
+          top.querySelector<HTMLElement>('[aria-label="About"]')!.click();
+        });
+        await expect
+          .poll(() => frame.evaluate(() => document.querySelectorAll('.velmora-route').length))
+          .toBe(open + 2);
+      }
+    };
+    /** Presses the top screen's back control `times` times before any move settles. */
+    const pressBack = (times: number) =>
+      frame.evaluate((count) => {
+        const layers = document.querySelectorAll('.velmora-route');
+        const back = layers[layers.length - 1]!.querySelector<HTMLElement>('[aria-label="Back"]')!;
+        for (let press = 0; press < count; press++) back.click();
+      }, times);
+    const depth = () => frame.evaluate(() => document.querySelectorAll('.velmora-route').length);
+
+    await app.getByRole('heading', { name: 'Test screen' }).waitFor();
+    await openAbout(3);
+    await pressBack(2);
+    await expect.poll(depth).toBe(2);
+    await device.page.waitForTimeout(300);
+    expect(await depth()).toBe(2);
+
+    await pressBack(3);
+    await expect.poll(depth).toBe(1);
+    await device.page.waitForTimeout(300);
+    expect(await depth()).toBe(1);
+    // Still the app, on its first screen.
+    expect(await app.getByRole('heading', { name: 'Test screen' }).isVisible()).toBe(true);
+    expect(new URL(frame.url()).pathname).toMatch(/shell\.html$/);
+  });
+
   it('prints nothing for a debug message after start-up', async () => {
     const device = await emulator.open({ query: fixture });
     const messages: string[] = [];

@@ -229,8 +229,9 @@ export function createAnalyticsStandIn(options = {}) {
     if (typeof code !== 'number' || !Number.isInteger(code) || code < 200 || code > 599) {
       return 'status must be a whole number from 200 to 599';
     }
-    if (typeof contentType !== 'string' || /[\r\n]/.test(contentType)) {
-      return 'contentType must be a one-line text';
+    // It goes into a header as it is: anything a header cannot carry would fail every ping.
+    if (typeof contentType !== 'string' || !/^[\x21-\x7e][\t\x20-\x7e]{0,199}$/.test(contentType)) {
+      return 'contentType must be a one-line text of printable ASCII, at most 200 characters';
     }
     if (typeof body !== 'string' || body.length > maxBodyLength) {
       return `body must be a text of at most ${maxBodyLength} characters`;

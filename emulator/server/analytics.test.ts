@@ -89,12 +89,18 @@ describe('analytics stand-in', () => {
     expect(response.headers.get('content-type')).toBe('text/plain');
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['an unknown preset', { preset: 'nope' }],
     ['no preset and no answer', { something: 1 }],
     ['a status out of range', { answer: { status: 700, contentType: 'text/plain', body: '' } }],
     ['a body that is not text', { answer: { status: 200, contentType: 'text/plain', body: 1 } }],
     ['a content type of two lines', { answer: { status: 200, contentType: 'a\nb', body: '' } }],
+    ...['text/plain\u0007', 'texte/été', 'text/ぷれーん', '', ' text/plain', 'x'.repeat(201)].map(
+      (contentType): [string, unknown] => [
+        `the content type ${JSON.stringify(contentType.slice(0, 20))} no header can carry`,
+        { answer: { status: 200, contentType, body: '' } },
+      ],
+    ),
   ])('refuses %s and keeps the answer it had', async (_case, body) => {
     const response = await change(body);
     expect(response.status).toBe(400);

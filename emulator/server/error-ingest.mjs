@@ -20,6 +20,10 @@ export const defaultErrorReportKey = /** @type {string} */ (endpoints.errorRepor
 export const defaultErrorReportProject = /** @type {string} */ (endpoints.errorReportProject);
 
 export const maxBodyBytes = 1024 * 1024;
+
+/** A day: longer would only leave a tester's phone sending nothing until the next restart. */
+const maxRateLimitSeconds = 86_400;
+
 /** The panel shows recent reports; an app stuck in an error loop must not exhaust memory. */
 const maxReports = 500;
 
@@ -84,8 +88,15 @@ export function createErrorIngest(options = {}) {
       else if (request.method === 'PUT') {
         const body = /** @type {{ rateLimitSeconds?: unknown } | null} */ (await readJson(request));
         const seconds = body?.rateLimitSeconds;
-        if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
-          sendJson(response, 400, { detail: 'rateLimitSeconds must be a whole number >= 0' });
+        if (
+          typeof seconds !== 'number' ||
+          !Number.isInteger(seconds) ||
+          seconds < 0 ||
+          seconds > maxRateLimitSeconds
+        ) {
+          sendJson(response, 400, {
+            detail: `rateLimitSeconds must be a whole number from 0 to ${maxRateLimitSeconds}`,
+          });
         } else {
           rateLimitSeconds = seconds;
           sendJson(response, 200, status());

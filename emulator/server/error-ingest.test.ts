@@ -270,7 +270,7 @@ describe('error-report ingest', () => {
       expect(await reports()).toHaveLength(1);
     });
 
-    it.each([-1, 1.5, '30', null])('refuses the setting %j', async (value) => {
+    it.each([-1, 1.5, '30', null, 86_401, 1e12])('refuses the setting %j', async (value) => {
       expect((await setRateLimit(value)).status).toBe(400);
       expect((await status()).rateLimitSeconds).toBe(0);
     });

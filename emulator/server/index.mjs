@@ -50,7 +50,15 @@ export async function createEmulatorServer(options = {}) {
   const standIns = (options.standIns ?? standInFactories).map((create) => create(options));
   const serveFile = createStaticFiles(rootPath);
 
+  /** The Host values of this server's own addresses; set once it listens. */
+  let ownHosts = new Set();
   const server = createServer(async (request, response) => {
+    // A page elsewhere whose name is made to resolve to this machine (DNS rebinding) would
+    // otherwise reach the panel's APIs with the browser's blessing: its Host gives it away.
+    if (!ownHosts.has((request.headers.host ?? '').toLowerCase())) {
+      sendText(response, 421, 'This server answers only at its own loopback address');
+      return;
+    }
     try {
       const url = new URL(request.url ?? '/', 'http://emulator.invalid');
       if (url.pathname === '/') {
@@ -77,6 +85,7 @@ export async function createEmulatorServer(options = {}) {
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  ownHosts = new Set([`${urlHost}:${address.port}`, `localhost:${address.port}`]);
   return {
     url: `http://${urlHost}:${address.port}`,
     port: address.port,

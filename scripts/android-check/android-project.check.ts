@@ -220,4 +220,22 @@ describe('the Android project after a build and "npx cap sync android"', () => {
     expect(appName?.textContent).toBe(config.appName);
     expect(existsSync(join(root, android, 'assets/public/downloaded_assets'))).toBe(true);
   });
+
+  it('packages no source map and names none, while the maps are kept beside the build', () => {
+    const scripts = filesUnder(`${android}/assets/public`, '.js');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(filesUnder(`${android}/assets/public`, '.map')).toEqual([]);
+    // The comment a script names its map by (a library's own text about such comments is none).
+    const namesMap = /^\/\/# sourceMappingURL=/m;
+    expect(scripts.filter((path) => namesMap.test(read(path)))).toEqual([]);
+    const kept = filesUnder('dist-sourcemaps', '.map').map((path) =>
+      relative('dist-sourcemaps', path),
+    );
+    const entry = filesUnder('dist/_app', '.js').find((path) => /\/app-[^/]+\.js$/.test(path))!;
+    expect(kept).toContain(`${relative('dist', entry)}.map`);
+    // Each map belongs to a script of this build.
+    expect(
+      kept.filter((map) => !existsSync(join(root, 'dist', map.replace(/\.map$/, '')))),
+    ).toEqual([]);
+  });
 });
