@@ -45,7 +45,10 @@ function snapshot(): Map<string, string> {
 
 function step(command: string, args: readonly string[]) {
   console.log(`Running "${command} ${args.join(' ')}"...`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  // The test runner sets NODE_ENV=test, which would give the build React's development
+  // code: what is checked here is the build that ships.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`"${command} ${args.join(' ')}" failed`);
 }
 
