@@ -6,10 +6,10 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
-import { setupEmulator, type DeviceQuery, type EmulatedDevice } from './harness';
+import { setupEmulator, type EmulatedDevice } from './harness';
+import { fixture, fixtureOverlays, openPlayer, playerOverlays } from './popups';
 
 const emulator = setupEmulator();
-const fixture = 'app=e2e/fixtures/shell.html';
 
 interface Box {
   readonly x: number;
@@ -78,87 +78,9 @@ async function expectClearOfBanner(device: EmulatedDevice, overlay: Locator) {
   expect(device.pageErrors).toEqual([]);
 }
 
-/** Opens the player from the dashboard, past the interstitial if one is ready. */
-async function openPlayer(query: DeviceQuery = {}): Promise<EmulatedDevice> {
-  const device = await emulator.open({ query });
-  const app = device.app;
-  await app.getByRole('button', { name: 'Velmoras', exact: true }).click();
-  const play = app.getByRole('button', { name: 'Play', exact: true });
-  const testAd = app.getByRole('dialog', { name: 'Test ad' });
-  await expect
-    .poll(async () => (await play.isVisible()) || (await testAd.isVisible()), { timeout: 10_000 })
-    .toBe(true);
-  if (await testAd.isVisible()) await testAd.getByRole('button', { name: 'Close' }).click();
-  await expect.poll(() => play.isVisible()).toBe(true);
-  return device;
-}
-
-const setAs = async (app: FrameLocator, label?: string) => {
-  await app.getByRole('button', { name: 'Set as...', exact: true }).click();
-  if (label) await app.getByRole('menuitem', { name: label, exact: true }).click();
-};
-
-interface OverlayCase {
-  readonly overlay: string;
-  readonly query?: DeviceQuery;
-  readonly open: (app: FrameLocator) => Promise<void>;
-  /** The overlay's surface: what it draws over the screen. */
-  readonly find: (app: FrameLocator) => Locator;
-}
-
-const playerOverlays: readonly OverlayCase[] = [
-  {
-    overlay: 'the "Ringtone set" notice',
-    open: (app) => setAs(app, 'Set as ringtone'),
-    find: (app) => app.getByRole('status').filter({ hasText: 'Ringtone set' }),
-  },
-  {
-    overlay: 'the set-as menu',
-    open: (app) => setAs(app),
-    find: (app) => app.getByRole('menu'),
-  },
-  {
-    overlay: 'the speed menu',
-    open: (app) => app.getByRole('button', { name: '1.0x', exact: true }).click(),
-    find: (app) => app.getByRole('menu'),
-  },
-  {
-    overlay: 'the speed tooltip',
-    open: (app) => app.getByRole('button', { name: '1.0x', exact: true }).hover(),
-    find: (app) => app.getByRole('tooltip', { name: 'Change playback speed' }),
-  },
-  {
-    overlay: 'the sleep timer sheet',
-    open: (app) => app.getByRole('button', { name: 'Sleep timer', exact: true }).click(),
-    find: (app) =>
-      app
-        .getByRole('group', { name: 'Sleep timer duration' })
-        .locator('xpath=ancestor::*[@aria-label="Sleep timer"]'),
-  },
-  {
-    overlay: 'the "Incompatible Android version" dialog',
-    query: { api: 28 },
-    open: (app) => setAs(app, 'Set as notification'),
-    find: (app) => app.getByRole('dialog', { name: 'Incompatible Android version' }),
-  },
-];
-
-const fixtureOverlays: readonly OverlayCase[] = [
-  {
-    overlay: 'the overflow menu',
-    open: (app) => app.getByRole('button', { name: 'More options' }).click(),
-    find: (app) => app.getByRole('menu'),
-  },
-  {
-    overlay: 'the side menu',
-    open: (app) => app.getByRole('button', { name: 'Open navigation menu' }).click(),
-    find: (app) => app.getByRole('navigation', { name: 'Side menu' }),
-  },
-];
-
 describe('overlays and the banner', () => {
   it.each(playerOverlays)('the player keeps $overlay clear of the banner', async (test) => {
-    const device = await openPlayer(test.query);
+    const device = await openPlayer(emulator, test.query);
     await test.open(device.app);
     await expectClearOfBanner(device, test.find(device.app));
   });

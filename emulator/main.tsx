@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import {
   createDeviceStore,
   deviceStateFromQuery,
+  pressBack,
   publishDeviceStore,
 } from '../src/platform/emulation';
 import { EmulatorApp } from './emulator-app';
@@ -14,6 +15,18 @@ import { EmulatorApp } from './emulator-app';
 // start-up.
 const store = createDeviceStore(deviceStateFromQuery(window.location.search));
 publishDeviceStore(window, store);
+
+// The browser's back stands in for the phone's too. The app's own moves are entries of its
+// frame; once they are used up, the next back would leave this page. One entry of the page's
+// own comes first, so that back lands here instead: it goes back on, and the phone's back key
+// is pressed, which at the app's first screen sends it to the background, as on Android.
+const guard = { velmoraBackGuard: true };
+window.history.pushState(guard, '');
+window.addEventListener('popstate', (event) => {
+  if ((event.state as typeof guard | null)?.velmoraBackGuard) return;
+  window.history.pushState(guard, '');
+  store.update(pressBack);
+});
 
 /**
  * The page the phone runs: the app, or a test page of the end-to-end tests (`?app=...`). Only a

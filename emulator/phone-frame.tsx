@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
+import { pressBack } from '../src/platform/emulation';
 import { useDevice } from './emulator-context';
 import { WriteSettingsScreen } from './write-settings-screen';
 
@@ -54,6 +56,46 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
         />
         {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
       </Box>
+      <NavigationBar />
+    </Box>
+  );
+}
+
+const keyStyle = {
+  width: 72,
+  height: 36,
+  borderRadius: '18px',
+  color: '#e8eaed',
+  '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
+} as const;
+
+/**
+ * The phone's navigation bar under its screen. Its keys do what Android's do: back goes to the
+ * screen on top (a settings screen of the phone's own, else the app, which sends itself to the
+ * background when it has nothing to close or go back to), home sends the app to the background.
+ */
+export function NavigationBar() {
+  const [, update] = useDevice();
+  return (
+    <Box
+      component="nav"
+      aria-label="Phone navigation bar"
+      sx={{ display: 'flex', justifyContent: 'center', gap: 6, pt: '10px' }}
+    >
+      <ButtonBase aria-label="Back" sx={keyStyle} onClick={() => update(pressBack)}>
+        <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+          <path d="M13 2 L4 9 L13 16 Z" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
+      </ButtonBase>
+      <ButtonBase
+        aria-label="Home"
+        sx={keyStyle}
+        onClick={() => update((state) => ({ ...state, foreground: false }))}
+      >
+        <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+          <circle cx="9" cy="9" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
+      </ButtonBase>
     </Box>
   );
 }

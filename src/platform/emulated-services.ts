@@ -16,13 +16,14 @@ import { createWebServices } from './web-services';
  */
 export function createEmulatedServices(store = emulatedDeviceStore()): PlatformServices {
   const web = createWebServices();
+  const lifecycle = new EmulatedLifecycle(store);
   return {
     ...web,
     audio: new EmulatedAudioEngine(store, web.clock, web.audio),
     channels: new EmulatedChannels(store, web.files),
     device: new EmulatedDevice(store),
-    lifecycle: new EmulatedLifecycle(store),
+    lifecycle,
     urls: new EmulatedUrlLauncher(store),
-    ads: new EmulatedAdSdk(store, emulatedAdNetwork(), web.clock),
+    ads: new EmulatedAdSdk(store, emulatedAdNetwork(), web.clock, { lifecycle }),
   };
 }

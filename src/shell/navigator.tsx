@@ -17,6 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ActivityRoute, Navigator } from '../core';
+import { closeTopPopup } from './back-key';
 
 interface RouteEntry {
   readonly kind: 'route';
@@ -120,6 +121,16 @@ export class StackNavigator implements AppNavigator {
     return this.entries.length - 1 - this.backsInFlight > 0;
   }
 
+  /** Whether the top of the stack is a closable layer the history knows (the side menu). */
+  get topIsOverlay(): boolean {
+    return this.entries.at(-1)?.kind === 'overlay';
+  }
+
+  /** Puts back the history entry of the top of the stack, after a back move it did not take. */
+  restoreTopEntry(): void {
+    this.history.pushState({ [stateKey]: this.entries.length - 1 }, '');
+  }
+
   /** Whether a back move is still on its way: a further back press then has nothing to leave. */
   get settling(): boolean {
     return this.backsInFlight > 0;
@@ -206,7 +217,15 @@ export function NavigatorView({ navigator, buildScreen }: NavigatorViewProps) {
     const update = () => setRoutes(navigator.routes);
     update();
     const unsubscribe = navigator.subscribe(update);
-    const onPop = () => navigator.onHistoryPop();
+    const onPop = () => {
+      // The browser's back with a pop-up open closes the pop-up, as the phone's key does; the
+      // entry the browser left goes back, so the screen under it stays where it was.
+      if (!navigator.settling && !navigator.topIsOverlay && closeTopPopup()) {
+        navigator.restoreTopEntry();
+        return;
+      }
+      navigator.onHistoryPop();
+    };
     window.addEventListener('popstate', onPop);
     return () => {
       unsubscribe();

@@ -35,4 +35,13 @@ describe('screen notices', () => {
     act(() => host.showSnackbar(notice('Ringtone set')));
     expect(await screen.findByRole('status')).toHaveTextContent('Ringtone set');
   });
+
+  it('replaces the notice on screen with a newer one at once, and the older never returns', async () => {
+    const host = await showOutlet({ preloaded: true });
+    act(() => host.showSnackbar(notice('Notification set')));
+    act(() => host.showSnackbar(notice('Alarm set')));
+    expect(screen.getAllByRole('status').map((status) => status.textContent)).toEqual([
+      'Alarm set',
+    ]);
+  });
 });

@@ -53,8 +53,9 @@ interface Dialog {
 }
 
 /**
- * A screen's snack bars and dialogs. Snack bars queue: each shows for its own duration, in the
- * order they were asked for, as a phone's snack-bar host does.
+ * A screen's snack bars and dialogs. A newer snack bar replaces the one on screen: it answers
+ * what the person did last ("Alarm set" right after "Notification set"), and an older one
+ * still showing would only keep that answer waiting.
  */
 export class OverlayHost implements ScreenOverlays {
   private queue: (Notice & { readonly key: number })[] = [];
@@ -64,7 +65,7 @@ export class OverlayHost implements ScreenOverlays {
   private snapshot = { notice: this.queue[0], dialogs: this.dialogs };
 
   showSnackbar(notice: Notice): void {
-    this.queue = [...this.queue, { ...notice, key: this.nextKey++ }];
+    this.queue = [{ ...notice, key: this.nextKey++ }];
     this.changed();
   }
 

@@ -140,4 +140,29 @@ describe('RootView', () => {
     });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'About' })).toBeNull());
   });
+
+  it.each([
+    ['the overflow menu', 'More options', 'menu'],
+    ['the side menu', 'Open navigation menu', 'navigation'],
+  ] as const)('closes %s with the back key and keeps the screen', async (_case, opener, role) => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const actions = ['a', 'b', 'c', 'd'].map((key) => recordingAction(key, []));
+    render(
+      <RootView
+        screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
+        config={configWithDrawerScreen(actions)}
+        platform={platform}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: opener }));
+    await screen.findByRole(role);
+    act(() => {
+      expect(platform.lifecycle.pressBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByRole(role)).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Drawer page' })).toBeVisible();
+    // Nothing else is open and this is the first route: the press is the app's to leave.
+    await waitFor(() => expect(platform.lifecycle.pressBack()).toBe(false));
+  });
 });

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityModule, ActivityRoute, AppConfig, ScreenBindings } from '../core';
 import type { PlatformServices } from '../platform';
 import { ratePromptController } from '../services/rating';
+import { closeTopPopup } from './back-key';
 import { BodyBoundary, LayerBoundary } from './error-boundary';
 import { AppFonts } from './fonts';
 import { NavigatorView, StackNavigator, type HistoryLike } from './navigator';
@@ -42,6 +43,7 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {
+        if (closeTopPopup()) return true;
         // A press while an earlier one is still moving back is taken, never passed on to
         // leave the app.
         if (!navigator.canPop()) return navigator.settling;

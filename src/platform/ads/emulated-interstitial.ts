@@ -4,6 +4,7 @@
  * or at the control panel's request, each step listed in the network for the panel.
  */
 import type { TimerHandle } from '../clock';
+import type { AppLifecycle } from '../lifecycle';
 import type { AdEventListener, InterstitialAd } from './definitions';
 import { markStyle, noFill, type Emit, type TestAdHost } from './emulated-ad';
 import type { EmulatedInterstitialStatus } from './emulated-network';
@@ -11,6 +12,8 @@ import type { EmulatedInterstitialStatus } from './emulated-network';
 export interface InterstitialHost extends TestAdHost {
   /** Drops a disposed ad from the network's list. */
   forget(ad: EmulatedInterstitial): void;
+  /** The phone's back key, which a shown ad takes, as the real SDK's ad activity does. */
+  readonly lifecycle: AppLifecycle | null;
 }
 
 export class EmulatedInterstitial implements InterstitialAd {
@@ -18,6 +21,7 @@ export class EmulatedInterstitial implements InterstitialAd {
   private timer: TimerHandle | null = null;
   private overlay: HTMLElement | null = null;
   private stopWatchingClose: (() => void) | null = null;
+  private releaseBack: (() => void) | null = null;
   private disposed = false;
   private status: EmulatedInterstitialStatus = 'idle';
 
@@ -58,6 +62,7 @@ export class EmulatedInterstitial implements InterstitialAd {
     this.stopWatchingClose = this.sdk.network.subscribe((state) => {
       if (state.closeRequest === this.id) this.close();
     });
+    this.takeBack();
     this.later(() => {
       this.emit('AdmobAdEvent.opened');
       this.emit('AdmobAdEvent.impression');
@@ -79,7 +84,29 @@ export class EmulatedInterstitial implements InterstitialAd {
     this.later(() => this.emit('AdmobAdEvent.closed'));
   }
 
+  /**
+   * While shown, the ad is what back closes, both the phone's key and the browser's own back,
+   * which stands in for it on the emulated device. The browser has already moved back by the
+   * time it tells: the entry goes back where it was, and the app never sees that move.
+   */
+  private takeBack(): void {
+    const window = this.sdk.document.defaultView;
+    const onPop = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      window?.history.forward();
+      this.close();
+    };
+    window?.addEventListener('popstate', onPop, { capture: true });
+    const releaseKey = this.sdk.lifecycle?.onBackButton(() => (this.close(), true));
+    this.releaseBack = () => {
+      window?.removeEventListener('popstate', onPop, { capture: true });
+      releaseKey?.();
+    };
+  }
+
   private takeDown(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
     this.stopWatchingClose?.();
     this.stopWatchingClose = null;
     this.overlay?.remove();

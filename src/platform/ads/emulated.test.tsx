@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock';
+import { FakeLifecycle } from '../lifecycle';
 import { createDeviceStore, defaultDeviceState } from '../emulation';
 import type { AdEvent, AdEventName, InterstitialAd } from './definitions';
 import { EmulatedAdSdk } from './emulated';
@@ -95,6 +96,43 @@ describe('emulated test interstitial', () => {
     expect(names().at(-1)).toBe('closed');
     expect(network.get().closeRequest).toBeNull();
   });
+
+  it.each(["the phone's back key", "the browser's back"])(
+    'takes %s while shown, closes, and gives it up once closed',
+    (press) => {
+      const lifecycle = new FakeLifecycle();
+      const appHandler = vi.fn(() => true);
+      lifecycle.onBackButton(appHandler);
+      const appPops = vi.fn();
+      window.addEventListener('popstate', appPops);
+      const device = createDeviceStore(defaultDeviceState);
+      const sdk = new EmulatedAdSdk(device, createAdNetworkStore(), new FakeClock(), { lifecycle });
+      const names: string[] = [];
+      const ad = sdk.createInterstitial(unitId, (event) => names.push(event.name), {
+        nonPersonalized: false,
+      });
+      created.push(ad);
+      const clock = sdk.clock as FakeClock;
+      const back = () =>
+        press.startsWith('the phone')
+          ? lifecycle.pressBack()
+          : window.dispatchEvent(new PopStateEvent('popstate'));
+      ad.load();
+      act(() => clock.advance(800));
+      ad.show();
+      expect(testAd()).not.toBeNull();
+      act(() => back());
+      act(() => clock.advance(0));
+      expect(testAd()).toBeNull();
+      expect(names.at(-1)).toBe('AdmobAdEvent.closed');
+      // The app never saw the press the ad took.
+      expect(appHandler).not.toHaveBeenCalled();
+      expect(appPops).not.toHaveBeenCalled();
+      back();
+      expect(appHandler.mock.calls.length + appPops.mock.calls.length).toBe(1);
+      window.removeEventListener('popstate', appPops);
+    },
+  );
 
   it('reports nothing once disposed, leaves the screen and the network list', () => {
     const { ad, events, advance, network } = setUp();

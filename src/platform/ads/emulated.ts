@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
 import type { DeviceStore } from '../emulation';
+import type { AppLifecycle } from '../lifecycle';
 import type {
   AdEvent,
   AdEventListener,
@@ -26,13 +27,25 @@ export class EmulatedAdSdk implements AdSdk, InterstitialHost {
 
   private readonly live = new Set<EmulatedInterstitial>();
 
+  readonly document: Document;
+  readonly timings: EmulatedAdTimings;
+  readonly lifecycle: AppLifecycle | null;
+
   constructor(
     readonly device: DeviceStore,
     readonly network: AdNetworkStore,
     readonly clock: Clock,
-    readonly document: Document = window.document,
-    readonly timings: EmulatedAdTimings = defaultAdTimings,
+    options: {
+      readonly document?: Document;
+      readonly timings?: EmulatedAdTimings;
+      /** The phone's back key; a shown interstitial takes it. */
+      readonly lifecycle?: AppLifecycle;
+    } = {},
   ) {
+    this.document = options.document ?? window.document;
+    this.timings = options.timings ?? defaultAdTimings;
+    this.lifecycle = options.lifecycle ?? null;
+    const { document } = this;
     this.BannerView = testBannerView(this);
     // An app that goes away (a restart) takes its ads with it, so the panel lists no ghosts.
     document.defaultView?.addEventListener('pagehide', () => {

@@ -62,6 +62,11 @@ export interface EmulatedDeviceState {
   readonly foreground: boolean;
   /** The phone's own screen open over the app, if any. */
   readonly systemScreen: SystemScreen | null;
+  /**
+   * Presses of the phone's back key that reached the app, counted from the page's start: the
+   * app's lifecycle service turns each new one into a back-key event.
+   */
+  readonly backPresses: number;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
   /** Whether the URL launcher refuses every address. */
@@ -82,12 +87,23 @@ export const defaultDeviceState: EmulatedDeviceState = {
   defaults: { ringtone: 'phone', notification: 'phone', alarm: 'phone' },
   foreground: true,
   systemScreen: null,
+  backPresses: 0,
   adFill: true,
   refuseUrls: false,
   openedUrls: [],
   nativeAnalyticsUserId: null,
   players: [],
 };
+
+/**
+ * A press of the phone's back key, as Android routes it: a screen of the phone's own takes it
+ * and closes; an app in the foreground gets it; on the home screen it does nothing.
+ */
+export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
+  if (state.systemScreen !== null) return { ...state, systemScreen: null };
+  if (!state.foreground) return state;
+  return { ...state, backPresses: state.backPresses + 1 };
+}
 
 /** Whether the app is resumed: its task is on screen and no screen of the phone covers it. */
 export function appIsResumed(state: EmulatedDeviceState): boolean {

@@ -26,9 +26,11 @@ export interface AppLifecycle {
    * Android: while at least one handler is registered, the web view no longer goes back in its
    * own history; a press that no handler uses moves the app to the background, as the back key
    * does on a phone's first screen (playback goes on).
-   * Web and emulated device: there is no back key to hook, the browser's own back (its history)
-   * is the back control, so the handler is never called; the unsubscribe is still returned so
-   * callers need not know the platform.
+   * Emulated device: the back key under the phone's screen, with the same rule: a press no
+   * handler uses sends the app to the background.
+   * Web: there is no back key to hook, the browser's own back (its history) is the back
+   * control, so the handler is never called; the unsubscribe is still returned so callers need
+   * not know the platform.
    */
   onBackButton(handler: BackButtonHandler): () => void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState } from '../emulation/index';
+import { createDeviceStore, defaultDeviceState, pressBack } from '../emulation/index';
 import { CapacitorLifecycle } from './capacitor';
 import type { LifecycleState } from './definitions';
 import { EmulatedLifecycle } from './emulated';
@@ -123,6 +123,46 @@ describe('emulated lifecycle', () => {
     new EmulatedLifecycle(store).subscribe((state) => seen.push(state));
     for (const change of changes) store.update((state) => ({ ...state, ...change }));
     expect(seen).toEqual(expected);
+  });
+});
+
+describe("the emulated phone's back key", () => {
+  it.each<[string, Partial<typeof defaultDeviceState>, Partial<typeof defaultDeviceState>]>([
+    [
+      'a settings screen of the phone takes it and closes',
+      { systemScreen: 'writeSettings' },
+      { systemScreen: null, backPresses: 0 },
+    ],
+    [
+      'the home screen does nothing with it',
+      { foreground: false },
+      { foreground: false, backPresses: 0 },
+    ],
+    ['the app in the foreground gets it', {}, { backPresses: 1 }],
+  ])('%s', (_case, before, after) => {
+    expect(pressBack({ ...defaultDeviceState, ...before })).toMatchObject(after);
+  });
+
+  it('asks the newest handler first, and a press none uses sends the app to the background', () => {
+    const store = createDeviceStore({ ...defaultDeviceState, backPresses: 4 });
+    const lifecycle = new EmulatedLifecycle(store);
+    const asked: string[] = [];
+    let appTakes = true;
+    lifecycle.onBackButton(() => (asked.push('app'), appTakes));
+    const release = lifecycle.onBackButton(() => (asked.push('ad'), false));
+
+    store.update(pressBack);
+    expect(asked).toEqual(['ad', 'app']);
+    expect(store.get().foreground).toBe(true);
+
+    release();
+    appTakes = false;
+    store.update(pressBack);
+    expect(asked).toEqual(['ad', 'app', 'app']);
+    expect(store.get().foreground).toBe(false);
+    // Other changes of the phone are no presses.
+    store.update((state) => ({ ...state, adFill: false }));
+    expect(asked).toHaveLength(3);
   });
 });
 
