@@ -18,6 +18,25 @@ describe('emulator page', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('fits the phone whole in a 1366 × 768 window, with the app still 390 × 844 inside', async () => {
+    const device = await emulator.open({ viewport: { width: 1366, height: 768 } });
+    const phone = (await device.page.getByTestId('phone').boundingBox())!;
+    expect(phone.y).toBeGreaterThanOrEqual(0);
+    expect(phone.y + phone.height).toBeLessThanOrEqual(768);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(1366);
+    const frame = await device.appFrame();
+    expect(await frame.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
+    // The status bar's clock and the navigation bar's keys are on screen with it.
+    const status = device.page.getByRole('group', { name: 'Status bar' });
+    expect(await status.locator('time').textContent()).toMatch(/^\d{1,2}:\d{2} [AP]M$/);
+    const bar = device.page.getByRole('navigation', { name: 'Phone navigation bar' });
+    for (const key of ['Back', 'Home']) {
+      const box = (await bar.getByRole('button', { name: key }).boundingBox())!;
+      expect(box.y + box.height, key).toBeLessThanOrEqual(768);
+    }
+    expect(device.pageErrors).toEqual([]);
+  });
+
   it.each<[DeviceQuery, Partial<EmulatedDeviceState>, string, string]>([
     [{}, { apiLevel: 34, release: '14', deviceQueryWorks: true }, '34', '14'],
     [{ api: 28 }, { apiLevel: 28, release: '9', deviceQueryWorks: true }, '28', '9'],

@@ -30,9 +30,9 @@ export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
       <EmulatorContext.Provider value={context}>
         <Box
           component="main"
-          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, p: 3 }}
+          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 3, p: 1 }}
         >
-          <Box sx={{ position: 'sticky', top: 24 }}>
+          <Box sx={{ position: 'sticky', top: 8 }}>
             <PhoneFrame appUrl={appUrl} generation={generation} />
           </Box>
           <ControlPanel />

@@ -26,7 +26,6 @@ export function WriteSettingsScreen() {
       sx={{
         position: 'absolute',
         inset: 0,
-        borderRadius: '44px',
         overflow: 'hidden',
         bgcolor: '#fff',
         color: 'rgba(0, 0, 0, 0.87)',
