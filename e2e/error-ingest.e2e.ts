@@ -81,4 +81,17 @@ describe('error reports', () => {
     await section.getByText('No error reports received yet.').waitFor();
     expect(await emulator.ingest.reports()).toEqual([]);
   });
+
+  it('starts its list fresh with each start of the app, with the earlier runs behind a switch', async () => {
+    const device = await emulator.open();
+    await postFromPage(device.page, errorEnvelope({ value: 'From the first run' }));
+    const section = device.section('Error reports');
+    const list = section.getByRole('list', { name: 'Error reports' });
+    await list.getByRole('listitem').filter({ hasText: 'From the first run' }).waitFor();
+
+    await device.restartApp();
+    await section.getByText('No error reports received yet.').waitFor();
+    await section.getByLabel('Also show 1 from earlier runs of the app').check();
+    await list.getByRole('listitem').filter({ hasText: 'From the first run' }).waitFor();
+  });
 });

@@ -75,12 +75,9 @@ describe('set as ringtone', () => {
     await choose(device, 'Set as ringtone');
 
     // The copy is written before the native side refuses; give the refusal time to arrive.
-    await expect
-      .poll(async () => {
-        await device.section('Ringtones').getByRole('button', { name: 'Refresh' }).click();
-        return temporaryFiles(device).textContent();
-      })
-      .toContain(anthem.fileName);
+    await expect.poll(() => temporaryFiles(device).textContent()).toContain(anthem.fileName);
+    // Listed under the anthem it comes from.
+    expect(await temporaryFiles(device).textContent()).toContain(anthem.title);
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await device.app.getByRole('status').count()).toBe(0);
     expect((await device.state()).sounds).toEqual({});

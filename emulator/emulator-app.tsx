@@ -19,11 +19,17 @@ interface EmulatorAppProps {
 }
 
 export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
-  const [generation, setGeneration] = useState(0);
+  const [run, setRun] = useState(() => ({ generation: 0, startedAt: Date.now() }));
   const context = useMemo(
-    () => ({ store, restartApp: () => setGeneration((value) => value + 1) }),
-    [store],
+    () => ({
+      store,
+      restartApp: () =>
+        setRun((last) => ({ generation: last.generation + 1, startedAt: Date.now() })),
+      appStartedAt: run.startedAt,
+    }),
+    [store, run.startedAt],
   );
+  const { generation } = run;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

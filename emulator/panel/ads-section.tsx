@@ -31,7 +31,11 @@ function AdsControls() {
   return (
     <Stack spacing={1.5}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-        <DeviceFlagSwitch flag="adFill" label="Ad fill" />
+        <DeviceFlagSwitch
+          flag="adFill"
+          label="Ad fill"
+          help={'Off: every ad request fails with "No fill", as when the network has no ad.'}
+        />
         <Typography variant="body2" color="text.secondary">
           {device.adFill ? 'Ad requests get test ads.' : 'Ad requests fail with "No fill".'}
         </Typography>

@@ -63,6 +63,7 @@ function AnswerEditor({
         value={body}
         onChange={(event) => setBody(event.target.value)}
         slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: 'monospace' } } }}
+        helperText="What every ping gets from now on, as it is: JSON or anything else."
       />
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
         <TextField
@@ -72,6 +73,7 @@ function AnswerEditor({
           value={status}
           error={!statusValid}
           onChange={(event) => setStatus(event.target.value)}
+          helperText="200 to 599"
           sx={{ width: 100 }}
         />
         <TextField
@@ -79,6 +81,7 @@ function AnswerEditor({
           size="small"
           value={contentType}
           onChange={(event) => setContentType(event.target.value)}
+          helperText="Sent as the Content-Type header; printable ASCII only."
           sx={{ flex: 1, minWidth: 200 }}
         />
         <Button
@@ -152,6 +155,7 @@ function AnalyticsControls() {
               if (event.target.value !== customPreset) void apply({ preset: event.target.value });
             }}
             slotProps={{ select: { native: true } }}
+            helperText="A ready answer for the next pings; each says what the app should do."
             sx={{ maxWidth: 360 }}
           >
             {status.presets.map((preset) => (

@@ -31,6 +31,7 @@ function AndroidControls() {
             }));
           }}
           slotProps={{ select: { native: true } }}
+          helperText="Decides the set-as version gate and whether ads start."
           sx={{ minWidth: 200 }}
         >
           {levels.map((level) => (
@@ -47,9 +48,15 @@ function AndroidControls() {
             const release = event.target.value;
             update((state) => ({ ...state, release }));
           }}
+          helperText="The name the app reads with the API level."
         />
       </Stack>
-      <DeviceFlagSwitch flag="deviceQueryWorks" inverted label="Device query fails" />
+      <DeviceFlagSwitch
+        flag="deviceQueryWorks"
+        inverted
+        label="Device query fails"
+        help={'The app cannot read the Android version, as with a broken device plugin.'}
+      />
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <Button onClick={restartApp}>Restart app</Button>
         <Typography variant="body2" color="text.secondary">

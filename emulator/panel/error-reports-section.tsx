@@ -75,6 +75,7 @@ function ErrorReports() {
             if (limited && Number.isInteger(value) && value >= 1) void applyLimit(true, value);
           }}
           slotProps={{ htmlInput: { min: 1, step: 1 } }}
+          helperText="How long the SDK is told to wait."
           sx={{ width: 170 }}
         />
         <Button

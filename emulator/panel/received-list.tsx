@@ -1,9 +1,15 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useEmulator } from '../emulator-context';
 
-/** What a stand-in received, newest first, or a line saying nothing has arrived yet. */
-export function ReceivedList<Item>({
+/**
+ * What a stand-in received, newest first, or a line saying nothing has arrived yet. The list
+ * starts fresh with each start of the app; what earlier runs sent stays behind a switch.
+ */
+export function ReceivedList<Item extends { readonly receivedAt: string }>({
   label,
   items,
   empty,
@@ -14,16 +20,33 @@ export function ReceivedList<Item>({
   empty: string;
   render: (item: Item) => ReactNode;
 }) {
-  if (items.length === 0) {
-    return (
-      <Typography variant="body2" color="text.secondary">
-        {empty}
-      </Typography>
-    );
-  }
+  const { appStartedAt } = useEmulator();
+  const [showEarlier, setShowEarlier] = useState(false);
+  const current = items.filter((item) => Date.parse(item.receivedAt) >= appStartedAt - 1000);
+  const earlier = items.length - current.length;
+  const shown = showEarlier ? items : current;
   return (
-    <Stack component="ul" aria-label={label} spacing={1} sx={{ m: 0, p: 0 }}>
-      {items.map(render)}
+    <Stack spacing={1}>
+      {earlier > 0 && (
+        <FormControlLabel
+          control={
+            <Switch
+              checked={showEarlier}
+              onChange={(event) => setShowEarlier(event.target.checked)}
+            />
+          }
+          label={`Also show ${earlier} from earlier runs of the app`}
+        />
+      )}
+      {shown.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          {empty}
+        </Typography>
+      ) : (
+        <Stack component="ul" aria-label={label} spacing={1} sx={{ m: 0, p: 0 }}>
+          {shown.map(render)}
+        </Stack>
+      )}
     </Stack>
   );
 }

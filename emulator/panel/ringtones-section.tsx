@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { defaultSoundTitles, type SoundKind } from '../../src/platform/emulation';
 import { OpfsFileStore, opfsTemporaryDirectory, type FileEntry } from '../../src/platform/files';
+import anthems from '../../src/content/anthems.json';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 import { DeviceFlagSwitch } from '../device-flag-switch';
@@ -20,6 +21,15 @@ const kinds: readonly [SoundKind, string][] = [
 function size(bytes: number): string {
   return `${bytes.toLocaleString('en-US')} bytes`;
 }
+
+/** The anthem a copied file comes from, by the number in its name, as the app names copies. */
+const anthemTitles = new Map(anthems.map(({ title, fileNumber }) => [`file_${fileNumber}`, title]));
+function anthemOf(fileName: string): string | null {
+  return anthemTitles.get(fileName.replace(/\.[^.]*$/, '')) ?? null;
+}
+
+/** The folder is the app's to change at any moment; it is read again this often. */
+const listEveryMs = 1000;
 
 type Listing =
   | { readonly state: 'loading' }
@@ -39,8 +49,13 @@ function RingtonesControls() {
       (error: unknown) => setListing({ state: 'failed', reason: String(error) }),
     );
   }, [files]);
-  // A new sound was installed from a file that may be new too.
-  useEffect(refresh, [refresh, device.sounds]);
+  // The app writes there at any moment, and a new sound was installed from a file that may be
+  // new too.
+  useEffect(() => {
+    refresh();
+    const timer = setInterval(refresh, listEveryMs);
+    return () => clearInterval(timer);
+  }, [refresh, device.sounds]);
 
   return (
     <Stack spacing={2}>
@@ -92,14 +107,18 @@ function RingtonesControls() {
           ))}
         </List>
       </Stack>
-      <DeviceFlagSwitch flag="canWriteSettings" label="App may modify system settings" />
+      <DeviceFlagSwitch
+        flag="canWriteSettings"
+        label="App may modify system settings"
+        help={'Off: choosing a sound opens the phone\'s "Modify system settings" screen first.'}
+      />
       <Stack spacing={1}>
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <Typography variant="subtitle2" id="temporary-files-heading">
-            Temporary directory ({opfsTemporaryDirectory})
-          </Typography>
-          <Button onClick={refresh}>Refresh</Button>
-        </Stack>
+        <Typography variant="subtitle2" id="temporary-files-heading">
+          Temporary directory ({opfsTemporaryDirectory})
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          The copies the app writes before it sets a sound, listed as they come and go.
+        </Typography>
         {listing.state === 'failed' ? (
           <Typography variant="body2" color="error">
             The folder cannot be read: {listing.reason}
@@ -113,7 +132,10 @@ function RingtonesControls() {
             {listing.state === 'listed' &&
               listing.files.map((file) => (
                 <ListItem key={file.name} disableGutters>
-                  <ListItemText primary={file.name} secondary={size(file.sizeBytes)} />
+                  <ListItemText
+                    primary={anthemOf(file.name) ?? file.name}
+                    secondary={`${file.name} (${size(file.sizeBytes)})`}
+                  />
                 </ListItem>
               ))}
           </List>

@@ -10,7 +10,11 @@ function UrlControls() {
   const [device, update] = useDevice();
   return (
     <Stack spacing={1.5}>
-      <DeviceFlagSwitch flag="refuseUrls" label="Refuse every address" />
+      <DeviceFlagSwitch
+        flag="refuseUrls"
+        label="Refuse every address"
+        help={"The phone has no app for any address: link cards and the developer's page fail."}
+      />
       {device.openedUrls.length === 0 ? (
         <Typography color="text.secondary">No addresses opened yet.</Typography>
       ) : (
