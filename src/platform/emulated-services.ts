@@ -2,6 +2,7 @@ import { emulatedAdNetwork } from './ads';
 import { EmulatedAdSdk } from './ads/emulated';
 import { EmulatedAudioEngine } from './audio/emulated';
 import { EmulatedChannels } from './channels/emulated';
+import { EmulatedClock } from './clock/emulated';
 import { EmulatedDevice } from './device/emulated';
 import { emulatedDeviceStore } from './emulation';
 import { EmulatedLifecycle } from './lifecycle/emulated';
@@ -17,13 +18,15 @@ import { createWebServices } from './web-services';
 export function createEmulatedServices(store = emulatedDeviceStore()): PlatformServices {
   const web = createWebServices();
   const lifecycle = new EmulatedLifecycle(store);
+  const clock = new EmulatedClock(store, web.clock);
   return {
     ...web,
-    audio: new EmulatedAudioEngine(store, web.clock, web.audio),
+    clock,
+    audio: new EmulatedAudioEngine(store, clock, web.audio),
     channels: new EmulatedChannels(store, web.files),
     device: new EmulatedDevice(store),
     lifecycle,
     urls: new EmulatedUrlLauncher(store),
-    ads: new EmulatedAdSdk(store, emulatedAdNetwork(), web.clock, { lifecycle }),
+    ads: new EmulatedAdSdk(store, emulatedAdNetwork(), clock, { lifecycle }),
   };
 }

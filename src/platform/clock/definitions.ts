@@ -5,7 +5,8 @@ export type TimerHandle = number & { readonly [timerHandle]: true };
 
 /**
  * Wall-clock time, timers and randomness, behind one seam so tests can move time by hand.
- * Web, emulated device and Android all use the browser's own clock and timers.
+ * Web and Android use the browser's own clock and timers; the emulated device runs them ahead
+ * by what its panel added.
  */
 export interface Clock {
   /** Milliseconds since the Unix epoch (`Date.now()` on every platform). */

@@ -67,6 +67,8 @@ export interface EmulatedDeviceState {
    * app's lifecycle service turns each new one into a back-key event.
    */
   readonly backPresses: number;
+  /** How far the phone's clock runs ahead of the real one, as the panel moved it. */
+  readonly clockOffsetMs: number;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
   /** Whether the URL launcher refuses every address. */
@@ -88,6 +90,7 @@ export const defaultDeviceState: EmulatedDeviceState = {
   foreground: true,
   systemScreen: null,
   backPresses: 0,
+  clockOffsetMs: 0,
   adFill: true,
   refuseUrls: false,
   openedUrls: [],
