@@ -4,7 +4,6 @@ import type { AnalyticsRequest } from '../emulator/server/analytics.mjs';
 import { setupEmulator, type EmulatedDevice, type OpenOptions } from './harness';
 
 const emulator = setupEmulator();
-const dayMs = 24 * 60 * 60 * 1000;
 
 async function analytics(path: string, init?: RequestInit) {
   const response = await fetch(`${emulator.url}/emulator/api/analytics${path}`, init);
@@ -139,10 +138,13 @@ describe('analytics pings', () => {
 });
 
 describe('rate prompt', () => {
-  it('asks six days after the first start and, after "NO THANKS", never again', async () => {
+  it(`asks once the phone's clock is five days past the first start and, after "NO THANKS", never again`, async () => {
     const device = await openDashboard({ query: { adFill: false } });
-    const startedAt = Date.now();
     const rateDialog = (app: FrameLocator) => app.getByRole('dialog', { name: 'Rate app' });
+    const clock = device.section('Clock');
+    const advance = async (step: '+1 day' | '+5 days', times = 1) => {
+      for (let i = 0; i < times; i++) await clock.getByRole('button', { name: step }).click();
+    };
     /** Opens About: a screen drawn. A modal dialog over it hides it from the role tree. */
     const drawScreens = async (app: FrameLocator) => {
       await app.getByRole('button', { name: 'About' }).first().click();
@@ -153,17 +155,17 @@ describe('rate prompt', () => {
     await drawScreens(device.app);
     await backToDashboard(device.app);
 
-    // The clock of the app's next start can be moved; the first start's date stays stored.
-    await device.page.clock.install();
+    // The first start's date stays stored across a restart; the phone's clock runs on.
     await device.restartApp();
     await tile(device.app).waitFor();
-    await device.page.clock.setSystemTime(startedAt + 4 * dayMs);
+    await advance('+1 day', 4);
+    expect(await clock.getByRole('status').textContent()).toMatch(/, 4 days ahead$/);
     await drawScreens(device.app);
     await device.page.waitForTimeout(300);
     expect(await rateDialog(device.app).count()).toBe(0);
     await backToDashboard(device.app);
 
-    await device.page.clock.setSystemTime(startedAt + 6 * dayMs);
+    await advance('+1 day');
     await drawScreens(device.app);
     const dialog = rateDialog(device.app);
     await expect.poll(() => dialog.isVisible()).toBe(true);
@@ -181,7 +183,7 @@ describe('rate prompt', () => {
 
     await device.restartApp();
     await tile(device.app).waitFor();
-    await device.page.clock.setSystemTime(startedAt + 60 * dayMs);
+    await advance('+5 days', 11);
     await drawScreens(device.app);
     await device.page.waitForTimeout(300);
     expect(await rateDialog(device.app).count()).toBe(0);

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { pressBack } from '../src/platform/emulation';
 import { useDevice } from './emulator-context';
+import { HomeScreen, usePhoneNow } from './home-screen';
 import { WriteSettingsScreen } from './write-settings-screen';
 
 /** CSS size of the phone's screen: a common 6.1-inch phone. */
@@ -47,12 +48,13 @@ function useFitScale(margin: number): number {
 
 export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
   const [device] = useDevice();
-  const covered = device.systemScreen !== null;
+  // Under the home screen or a screen of the phone's own, the app is neither seen nor reached.
+  const covered = device.systemScreen !== null || !device.foreground;
   const app = useRef<HTMLIFrameElement>(null);
   const wasCovered = useRef(covered);
   const scale = useFitScale(16);
   useEffect(() => {
-    // Back from a screen of the phone's own: the app's activity has the focus again.
+    // Back from the home screen or a screen of the phone's own: the app has the focus again.
     if (wasCovered.current && !covered) app.current?.focus();
     wasCovered.current = covered;
   }, [covered]);
@@ -84,7 +86,6 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
               id="device"
               title="Phone"
               src={appUrl}
-              // Under another screen the app can be neither seen nor reached, as on a phone.
               inert={covered}
               sx={{
                 display: 'block',
@@ -95,6 +96,7 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
               }}
             />
             {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
+            {!device.foreground && <HomeScreen />}
           </Box>
           <NavigationBar height={navigationBarHeight} />
         </Box>
@@ -105,7 +107,7 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
 
 /** The phone's status bar: the time and the battery, light on the app's dark bar colour. */
 function StatusBar({ height }: { height: number }) {
-  const now = useMinuteClock();
+  const now = new Date(usePhoneNow(1000));
   return (
     <Box
       role="group"
@@ -141,22 +143,6 @@ function StatusBar({ height }: { height: number }) {
       </Box>
     </Box>
   );
-}
-
-/** The wall clock, redrawn at each new minute. */
-function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      const current = new Date();
-      setNow(current);
-      timer = setTimeout(tick, 60_000 - (current.getTime() % 60_000) + 50);
-    };
-    timer = setTimeout(tick, 60_000 - (Date.now() % 60_000) + 50);
-    return () => clearTimeout(timer);
-  }, []);
-  return now;
 }
 
 const keyStyle = {

@@ -2,12 +2,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { EmulatedPlayerInfo } from '../../src/platform/emulation';
 import { useDevice } from '../emulator-context';
+import { clockText } from '../home-screen';
 import type { PanelSection } from './panel-section';
-
-function clockText(positionMs: number): string {
-  const seconds = Math.floor(positionMs / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 function playerText({ title, index, playing, positionMs }: EmulatedPlayerInfo): string {
   if (index === null) return 'Nothing open';

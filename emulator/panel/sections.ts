@@ -1,6 +1,7 @@
 import { adsSection } from './ads-section';
 import { analyticsSection } from './analytics-section';
 import { androidSection } from './android-section';
+import { clockSection } from './clock-section';
 import { errorReportsSection } from './error-reports-section';
 import { lifecycleSection } from './lifecycle-section';
 import type { PanelSection } from './panel-section';
@@ -13,6 +14,7 @@ export const panelSections: readonly PanelSection[] = [
   androidSection,
   ringtonesSection,
   lifecycleSection,
+  clockSection,
   playersSection,
   urlsSection,
   adsSection,

@@ -133,6 +133,12 @@ export interface AudioPlayer {
    * and so is the rate when the entry changes.
    */
   setSpeed(speed: number): Promise<void>;
+  /**
+   * Gives the media controls (the media notification, the lock screen) the cover picture the
+   * app read from the file at `path`, shown while that entry is the open one instead of its
+   * `artUri`; null takes it back. The engine keeps its own copy of the bytes.
+   */
+  setArtwork(path: string, picture: Uint8Array | null): void;
   /** The playback state right now. */
   readonly state: PlaybackState;
   /**

@@ -179,6 +179,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     });
   }
 
+  /** The covers given for the media controls, by entry path (null: taken back). */
+  readonly artwork = new Map<string, Uint8Array | null>();
+
+  setArtwork(path: string, picture: Uint8Array | null): void {
+    this.artwork.set(path, picture);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;

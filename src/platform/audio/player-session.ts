@@ -60,6 +60,8 @@ const sessionPlayback: Readonly<Record<PlaybackState, MediaSessionPlayback>> = {
 export class PlayerSession {
   // The media controls have nobody to tell of a failure; the player's streams show it.
   private readonly actions: MediaSessionActions;
+  /** The cover the app read from an entry's file, as an address the controls can load. */
+  private artwork: { readonly path: string; readonly url: string } | null = null;
 
   constructor(
     private readonly seat: SessionSeat,
@@ -86,11 +88,22 @@ export class PlayerSession {
     const port = this.seat.portFor(this);
     const source = this.view.source();
     if (!port || !source) return;
+    const cover = this.artwork?.path === source.path ? this.artwork.url : null;
+    const artworkUrl = cover ?? (source.artUri ? absoluteUrl(source.artUri) : null);
     port.setMetadata({
       title: source.title ?? '',
       artist: source.artist ?? '',
-      ...(source.artUri ? { artworkUrl: absoluteUrl(source.artUri) } : {}),
+      ...(artworkUrl ? { artworkUrl } : {}),
     });
+  }
+
+  /** The entry's own cover picture, shown while that entry is the open one; null drops it. */
+  setArtwork(path: string, picture: Uint8Array | null): void {
+    if (picture === null && this.artwork?.path !== path) return;
+    // A data address, not a blob one: the Android side gets it as it is, where the page's
+    // policy would not let the plugin's port fetch a blob, and it is a copy of the bytes.
+    this.artwork = picture && { path, url: dataUrl(picture) };
+    this.showTrack();
   }
 
   /** The player's state, and with it its position. */
@@ -109,7 +122,19 @@ export class PlayerSession {
 
   leave(): void {
     this.seat.leave(this);
+    this.artwork = null;
   }
+}
+
+/** The picture as a data address, its type from its first bytes (covers are JPEG or PNG). */
+function dataUrl(bytes: Uint8Array): string {
+  const type = bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack on a large cover.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
 }
 
 function absoluteUrl(address: string): string {

@@ -156,6 +156,11 @@ export class WebAudioPlayer implements AudioPlayer {
     this.session.showPosition();
   }
 
+  setArtwork(path: string, picture: Uint8Array | null): void {
+    if (this.released) return;
+    this.session.setArtwork(path, picture);
+  }
+
   /** Stops, lets go of the media controls, completes the streams. */
   release(): void {
     if (this.released) return;

@@ -269,6 +269,27 @@ describe('WebAudioEngine', () => {
     expect(session.playback).toBe('paused');
   });
 
+  it("shows the cover the app read from an entry's file while that entry is open", async () => {
+    const { player, session } = setup();
+    await player.open([{ ...sources[0]!, artUri: 'covers/alba.png' }, sources[1]!]);
+    const artwork = () => session.metadata?.artworkUrl;
+    expect(artwork()).toBe(new URL('covers/alba.png', document.baseURI).href);
+
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    player.setArtwork(sources[1]!.path, png);
+    expect(artwork()).toMatch(/covers\/alba\.png$/);
+    player.setArtwork(sources[0]!.path, png);
+    const url = artwork()!;
+    expect(url).toBe('data:image/png;base64,iVBORw==');
+
+    await player.next();
+    expect(artwork()).toBeUndefined();
+    await player.previous();
+    expect(artwork()).toBe(url);
+    player.setArtwork(sources[0]!.path, null);
+    expect(artwork()).toMatch(/covers\/alba\.png$/);
+  });
+
   it('hands the media controls to the player active last, and clears them with their owner', async () => {
     const { engine, player: first, session } = setup();
     const second = engine.player('/second');

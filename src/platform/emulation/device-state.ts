@@ -43,6 +43,35 @@ export interface EmulatedPlayerInfo {
   readonly positionMs: number;
 }
 
+/** What the phone's media notification shows: the app's media session, as it last set it. */
+export interface MediaNotification {
+  readonly title: string;
+  readonly artist: string;
+  /** An address the phone can draw the artwork from; absent: no artwork. */
+  readonly artworkUrl?: string;
+  readonly playback: 'none' | 'paused' | 'playing';
+  /** Where the track stood when the session last said so; null: no known position. */
+  readonly position: {
+    readonly durationMs: number;
+    readonly positionMs: number;
+    readonly speed: number;
+    /** The phone's time of that report, from which the bar moves on while playing. */
+    readonly at: number;
+  } | null;
+  /** Which of the notification's buttons the app answers (none once it let go of them). */
+  readonly actions: boolean;
+}
+
+export type MediaCommandAction = 'play' | 'pause' | 'previousTrack' | 'nextTrack' | 'seekTo';
+
+/** A tap on the media notification, numbered so that each one reaches the app once. */
+export interface MediaCommand {
+  readonly id: number;
+  readonly action: MediaCommandAction;
+  /** For "seekTo". */
+  readonly positionMs?: number;
+}
+
 export interface EmulatedDeviceState {
   /** Android API level, e.g. 34. */
   readonly apiLevel: number;
@@ -69,6 +98,10 @@ export interface EmulatedDeviceState {
   readonly backPresses: number;
   /** How far the phone's clock runs ahead of the real one, as the panel moved it. */
   readonly clockOffsetMs: number;
+  /** The media notification, while the app's media session shows one. */
+  readonly mediaNotification: MediaNotification | null;
+  /** The last tap on the media notification. */
+  readonly mediaCommand: MediaCommand | null;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
   /** Whether the URL launcher refuses every address. */
@@ -91,6 +124,8 @@ export const defaultDeviceState: EmulatedDeviceState = {
   systemScreen: null,
   backPresses: 0,
   clockOffsetMs: 0,
+  mediaNotification: null,
+  mediaCommand: null,
   adFill: true,
   refuseUrls: false,
   openedUrls: [],
@@ -106,6 +141,19 @@ export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
   if (state.systemScreen !== null) return { ...state, systemScreen: null };
   if (!state.foreground) return state;
   return { ...state, backPresses: state.backPresses + 1 };
+}
+
+/** A tap on a button of the media notification, for the app's media session to carry out. */
+export function sendMediaCommand(
+  state: EmulatedDeviceState,
+  action: MediaCommandAction,
+  positionMs?: number,
+): EmulatedDeviceState {
+  const id = (state.mediaCommand?.id ?? 0) + 1;
+  return {
+    ...state,
+    mediaCommand: positionMs === undefined ? { id, action } : { id, action, positionMs },
+  };
 }
 
 /** Whether the app is resumed: its task is on screen and no screen of the phone covers it. */

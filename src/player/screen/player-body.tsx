@@ -54,6 +54,12 @@ export default function PlayerBody({
   const current = useCurrentTrack(player);
   const track = current === notYet ? null : current;
   const picture = useCoverPicture(context, track);
+  // The media notification and the lock screen show the cover this screen shows.
+  useEffect(() => {
+    if (track && picture?.path === track.source.path) {
+      player.setArtwork(track.source.path, picture.picture);
+    }
+  }, [player, track, picture]);
   const panel = usePanelAnimation();
 
   return (
