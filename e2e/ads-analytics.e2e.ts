@@ -135,6 +135,27 @@ describe('analytics pings', () => {
     expect(param(back, 'l')).toBe('0');
     expect(Number(param(back, '_cb'))).toBeGreaterThan(Number(param(first, '_cb')));
   });
+
+  it("pings again once the phone's clock has run 30 minutes on, and not before", async () => {
+    const device = await openDashboard({ query: { adFill: false } });
+    const first = await waitForRequest((request) => request.kind === 'ping');
+    const pings = async () =>
+      ((await (await analytics('/requests')).json()) as AnalyticsRequest[]).filter(
+        (request) => request.kind === 'ping',
+      );
+    const clock = device.section('Clock');
+    await clock.getByRole('button', { name: '+1 minute' }).click();
+    await device.page.waitForTimeout(300);
+    expect(await pings()).toHaveLength(1);
+
+    await clock.getByRole('button', { name: '+30 minutes' }).click();
+    await expect.poll(async () => (await pings()).length).toBe(2);
+    const refresh = (await pings()).find((ping) => param(ping, '_cb') !== param(first, '_cb'))!;
+    expect([param(refresh, 'l'), param(refresh, 'f')]).toEqual(['0', '0']);
+    // Its timestamp is the phone's, half an hour on.
+    const ahead = Number(param(refresh, '_cb')) - Number(param(first, '_cb'));
+    expect(ahead).toBeGreaterThanOrEqual(31 * 60 * 1000);
+  });
 });
 
 describe('rate prompt', () => {
