@@ -66,6 +66,43 @@ describe('set as ringtone', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('marks in the playlist what the phone rings with, moved at once by a set and not by a refused one', async () => {
+    const device = await openPlayer();
+    const app = device.app;
+    const first = await currentAnthemFile(device);
+    await app.getByRole('button', { name: 'Playlist', exact: true }).click();
+    const playlist = app.getByRole('list', { name: 'Playlist' });
+    const row = (title: string) =>
+      playlist.getByRole('listitem').filter({
+        hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - `),
+      });
+    const alarmMark = (title: string) =>
+      row(title).getByRole('img', { name: "The phone's alarm sound" });
+    expect(await playlist.getByRole('img', { name: /^The phone's/ }).count()).toBe(0);
+
+    await choose(device, 'Set as alarm');
+    await expect.poll(() => alarmMark(first.title).count()).toBe(1);
+
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(async () => (await currentAnthemFile(device)).title).not.toBe(first.title);
+    const second = await currentAnthemFile(device);
+    await device.section('Ringtones').getByLabel('App may modify system settings').uncheck();
+    await choose(device, 'Set as alarm');
+    await expect.poll(() => temporaryFiles(device).textContent()).toContain(second.fileName);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await alarmMark(first.title).count()).toBe(1);
+    expect(await alarmMark(second.title).count()).toBe(0);
+
+    const search = app.getByRole('searchbox', { name: 'Search anthems' });
+    await search.fill('kingdom');
+    await expect
+      .poll(() => playlist.getByRole('listitem').allTextContents())
+      .toEqual([expect.stringContaining('United Kingdom')]);
+    await search.fill('kingdomx');
+    await expect.poll(() => app.getByText('No anthem matches “kingdomx”').isVisible()).toBe(true);
+    expect(device.pageErrors).toEqual([]);
+  });
+
   it('shows and installs nothing while the app may not modify system settings', async () => {
     const device = await openPlayer();
     const anthem = await currentAnthemFile(device);

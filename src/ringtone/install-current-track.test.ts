@@ -60,8 +60,10 @@ describe('installCurrentTrack', () => {
       await installCurrentTrack(test.context, test.player, kind);
 
       const file = `${temporaryDirectory}/${source === 'asset' ? 'file_7.mp3' : 'file_9.mp3'}`;
+      // Once installed, what rings now is asked again.
       expect(test.platform.channels.calls).toEqual([
         { channel: 'ringtone_set', method, args: { path: file } },
+        { channel: 'ringtone_set', method: 'defaultSounds', args: null },
       ]);
       expect(await test.platform.files.read(file)).toEqual(source === 'asset' ? assetBytes : body);
       expect(test.notices).toEqual([{ message: text, durationMs: 4000, tone: 'default' }]);
@@ -265,7 +267,9 @@ describe('installCurrentTrack, many requests at once', () => {
 
     expect(test.notices).toHaveLength(50);
     expect(new Set(test.notices.map((notice) => notice.message))).toEqual(new Set(['Alarm set']));
-    expect(test.platform.channels.calls).toHaveLength(50);
+    expect(test.platform.channels.calls.filter((call) => call.method === 'setAlarm')).toHaveLength(
+      50,
+    );
     expect(await test.platform.files.list(temporaryDirectory)).toEqual([
       { name: 'file_7.mp3', sizeBytes: assetBytes.length },
     ]);

@@ -1,7 +1,8 @@
 import type { ChannelValue, PlatformServices } from '../platform';
+import { defaultSoundsOf, ringtoneChannel } from '../services/default-sounds';
 import { kindTexts, type RingtoneKind } from './ringtone-kind';
 
-export const ringtoneChannel = 'ringtone_set';
+export { ringtoneChannel };
 /** The answer of a download that did not end with HTTP status 200. */
 export const downloadFailed = 'failure';
 
@@ -59,11 +60,18 @@ export class RingtoneService {
     return this.installFromNetwork('alarm', url);
   }
 
-  /** Has the native side install the local file at `file` as the sound of `kind`. */
-  install(kind: RingtoneKind, file: string): Promise<RingtoneAnswer> {
-    return this.platform.channels.invokeMethod(ringtoneChannel, kindTexts[kind].method, {
-      path: file,
-    });
+  /**
+   * Has the native side install the local file at `file` as the sound of `kind`; once it says
+   * so, what rings now is asked again, so every mark of it moves at once.
+   */
+  async install(kind: RingtoneKind, file: string): Promise<RingtoneAnswer> {
+    const answer = await this.platform.channels.invokeMethod(
+      ringtoneChannel,
+      kindTexts[kind].method,
+      { path: file },
+    );
+    if (answer === 'success') void defaultSoundsOf(this.platform).refresh();
+    return answer;
   }
 
   /**

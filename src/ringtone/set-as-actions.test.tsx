@@ -85,6 +85,7 @@ describe('set-as controls', () => {
     await waitFor(() => expect(test.notices.map((shown) => shown.message)).toEqual([notice]));
     expect(test.platform.channels.calls).toEqual([
       { channel: 'ringtone_set', method, args: { path: `${temporaryDirectory}/file_3.mp3` } },
+      { channel: 'ringtone_set', method: 'defaultSounds', args: null },
     ]);
   });
 
@@ -112,7 +113,10 @@ describe('set-as controls', () => {
     await waitFor(() =>
       expect(test.notices.map((shown) => shown.message)).toEqual(['Ringtone set']),
     );
-    expect(test.platform.channels.calls.map((call) => call.method)).toEqual(['setRingtone']);
+    expect(test.platform.channels.calls.map((call) => call.method)).toEqual([
+      'setRingtone',
+      'defaultSounds',
+    ]);
   });
 
   it.each<[string, boolean, string]>([
@@ -139,7 +143,10 @@ describe('set-as controls', () => {
     if (choice) await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
 
     await waitFor(() =>
-      expect(test.platform.channels.calls.map((call) => call.method)).toEqual([method]),
+      expect(test.platform.channels.calls.map((call) => call.method)).toEqual([
+        method,
+        'defaultSounds',
+      ]),
     );
   });
 });

@@ -25,4 +25,5 @@ export const materialGlyphs = {
   ringtone: material(0xe916),
   notification: material(0xe044),
   alarm: material(0xe58e),
+  search: material(0xe8b6),
 } as const satisfies Record<string, IconGlyph>;

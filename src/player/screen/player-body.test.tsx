@@ -97,6 +97,76 @@ describe('PlayerScreen', () => {
     expect(rows[0]).toHaveAttribute('aria-current', 'true');
   });
 
+  it('filters the playlist as one types, keeps the current row marked and plays a result', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform, [
+      track('Côte d’Ivoire', null),
+      track('United Kingdom', null),
+      track('United States', null),
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Playlist' }));
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    const rows = () =>
+      within(list)
+        .queryAllByRole('button')
+        .map((row) => row.textContent);
+    const field = screen.getByRole('searchbox', { name: 'Search anthems' });
+
+    await user.type(field, 'COTE');
+    expect(rows()).toEqual(['Côte d’Ivoire']);
+    expect(within(list).getByRole('button')).toHaveAttribute('aria-current', 'true');
+    await user.clear(field);
+    await user.type(field, 'united');
+    expect(rows()).toEqual(['United Kingdom', 'United States']);
+    await user.click(within(list).getByText('United States'));
+    await waitFor(() => expect(player.calls.at(-1)).toEqual({ command: 'playAt', args: [2] }));
+    await waitFor(() =>
+      expect(within(list).getByText('United States').closest('[aria-current]')).not.toBeNull(),
+    );
+
+    await user.type(field, 'x');
+    expect(rows()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No anthem matches “unitedx”');
+  });
+
+  it('marks the rows of the anthems the phone rings with, asked again at each opening', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    let ringing: Record<string, string | null> = {
+      ringtone: 'Togo',
+      notification: null,
+      alarm: 'Togo (0:10–0:20)',
+    };
+    platform.channels.answer('ringtone_set', 'defaultSounds', () => ringing);
+    await showPlayer(platform);
+    const toggle = screen.getByRole('button', { name: 'Playlist' });
+    const marks = (title: string) =>
+      within(
+        within(screen.getByRole('list', { name: 'Playlist' }))
+          .getByText(title)
+          .closest('li')!,
+      )
+        .queryAllByRole('img')
+        .map((mark) => mark.getAttribute('aria-label'));
+
+    await user.click(toggle);
+    await waitFor(() =>
+      expect(marks('Togo')).toEqual(["The phone's ringtone", "The phone's alarm sound"]),
+    );
+    expect(marks('Japan')).toEqual([]);
+
+    // The panel's moves take 200 ms; a press while it moves turns it round.
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await settle();
+    await user.click(toggle);
+    ringing = { ringtone: null, notification: 'Japan', alarm: null };
+    await settle();
+    await user.click(toggle);
+    await waitFor(() => expect(marks('Japan')).toEqual(["The phone's notification sound"]));
+    expect(marks('Togo')).toEqual([]);
+  });
+
   it.each([
     ['Next', 'next', 'An error has occurred while loading audio'],
     ['Previous', 'previous', 'An error has occurred while loading audio'],

@@ -1,11 +1,23 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenContext } from '../../core';
-import type { AudioPlayer, AudioSource, CurrentTrack } from '../../platform';
+import { useStateHolder, type ScreenContext } from '../../core';
+import type { AudioPlayer, AudioSource, CurrentTrack, PlatformServices } from '../../platform';
+import {
+  defaultSoundsOf,
+  isSoundOf,
+  soundKinds,
+  type DefaultSoundTitles,
+  type SoundKind,
+} from '../../services/default-sounds';
+import { Glyph, materialGlyphs } from '../../shell';
+import { PlaylistSearch } from '../playlist/search';
 
 export const rowHeight = 56;
 const panelMs = 200;
@@ -45,6 +57,23 @@ export function rowText(source: AudioSource): string {
   return source.artist ? `${title} - ${source.artist}` : title;
 }
 
+/** What rings now, asked again each time the panel opens: the phone may have changed it. */
+function useDefaultSounds(platform: PlatformServices, open: boolean): DefaultSoundTitles {
+  const sounds = defaultSoundsOf(platform);
+  useEffect(() => {
+    if (open) void sounds.refresh();
+  }, [sounds, open]);
+  return useStateHolder(sounds);
+}
+
+const markTexts: Readonly<Record<SoundKind, string>> = {
+  ringtone: "The phone's ringtone",
+  notification: "The phone's notification sound",
+  alarm: "The phone's alarm sound",
+};
+
+const searchFieldHeight = 56;
+
 export function PlaylistPanel({
   player,
   current,
@@ -59,13 +88,26 @@ export function PlaylistPanel({
   const theme = useTheme();
   const list = useRef<HTMLUListElement>(null);
   const lastIndex = useRef<number | null>(null);
+  const [query, setQuery] = useState('');
+  const search = useMemo(
+    () => new PlaylistSearch(current.sources, context.activity.searchKeywords),
+    [current.sources, context.activity.searchKeywords],
+  );
+  const shown = useMemo(() => search.matches(query), [search, query]);
+  const ringing = useDefaultSounds(context.platform, open);
 
   // Created scrolled to the current row; afterwards it jumps whenever the current row changes.
   useLayoutEffect(() => {
     if (lastIndex.current === current.index) return;
     lastIndex.current = current.index;
-    if (list.current) list.current.scrollTop = rowHeight * current.index;
+    const row = shown.indexOf(current.index);
+    if (list.current && row >= 0) list.current.scrollTop = rowHeight * row;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new current row moves it
   }, [current.index]);
+  // A new search shows its results from the top.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 0;
+  }, [query]);
 
   const play = useCallback(
     (index: number) => {
@@ -93,39 +135,80 @@ export function PlaylistPanel({
         height: open ? '100%' : '0%',
         transform: 'translateY(-50%)',
         overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
         backgroundColor: theme.palette.background.default,
         transition: `height ${panelMs}ms cubic-bezier(0.4, 0.0, 0.2, 1.0)`,
       }}
     >
+      <Box sx={{ height: searchFieldHeight, flexShrink: 0, px: 2, pt: 1 }}>
+        <TextField
+          type="search"
+          size="small"
+          fullWidth
+          placeholder="Search anthems"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search anthems', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Glyph glyph={materialGlyphs.search} size={20} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {shown.length === 0 && (
+        <Typography role="status" sx={{ px: 2, py: 2 }}>
+          No anthem matches &ldquo;{query.trim()}&rdquo;
+        </Typography>
+      )}
       <List
         ref={list}
         aria-label="Playlist"
         disablePadding
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {current.sources.map((source, index) => (
-          <Row
-            key={source.id}
-            source={source}
-            index={index}
-            selected={index === current.index}
-            onPlay={play}
-          />
-        ))}
+        {shown.map((index) => {
+          const source = current.sources[index]!;
+          return (
+            <Row
+              key={source.id}
+              source={source}
+              index={index}
+              selected={index === current.index}
+              marks={marksOf(ringing, source)}
+              onPlay={play}
+            />
+          );
+        })}
       </List>
     </Box>
   );
+}
+
+const noMarks: readonly SoundKind[] = [];
+
+/** The kinds of sound the phone plays this anthem for, in the kinds' order. */
+function marksOf(ringing: DefaultSoundTitles, source: AudioSource): readonly SoundKind[] {
+  const marks = soundKinds.filter((kind) => isSoundOf(ringing[kind], source.title));
+  return marks.length === 0 ? noMarks : marks;
 }
 
 const Row = memo(function Row({
   source,
   index,
   selected,
+  marks,
   onPlay,
 }: {
   source: AudioSource;
   index: number;
   selected: boolean;
+  marks: readonly SoundKind[];
   onPlay: (index: number) => void;
 }) {
   return (
@@ -138,10 +221,22 @@ const Row = memo(function Row({
           height: rowHeight,
           borderBottom: 1,
           borderColor: 'divider',
+          gap: 1,
           '&.Mui-selected': { color: 'secondary.main' },
         }}
       >
         <ListItemText primary={rowText(source)} slotProps={{ primary: { noWrap: true } }} />
+        {marks.map((kind) => (
+          <Box
+            key={kind}
+            component="span"
+            role="img"
+            aria-label={markTexts[kind]}
+            sx={{ display: 'flex', flexShrink: 0 }}
+          >
+            <Glyph glyph={materialGlyphs[kind]} size={20} />
+          </Box>
+        ))}
       </ListItemButton>
     </li>
   );

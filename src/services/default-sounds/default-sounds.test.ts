@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformException, createFakePlatform, type ChannelValue } from '../../platform';
+import { defaultSoundsOf, isSoundOf } from './default-sounds';
+
+describe('defaultSoundsOf', () => {
+  it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
+    const platform = createFakePlatform();
+    let answer: ChannelValue | Error = { ringtone: 'Albania', notification: null, alarm: '' };
+    platform.channels.answer('ringtone_set', 'defaultSounds', () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const sounds = defaultSoundsOf(platform);
+    expect(defaultSoundsOf({ ...platform })).toBe(sounds);
+    expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: null });
+
+    await sounds.refresh();
+    expect(sounds.state).toEqual({ ringtone: 'Albania', notification: null, alarm: null });
+
+    answer = new PlatformException('error', 'The plugin failed');
+    await sounds.refresh();
+    expect(sounds.state.ringtone).toBe('Albania');
+
+    // Answers that are not what the native side promises read as "not ours".
+    for (const odd of ['success', null, [1], { ringtone: 7 }] as ChannelValue[]) {
+      answer = odd;
+      await sounds.refresh();
+      expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: null });
+    }
+  });
+
+  it('lets a newer question win over an older one answered late', async () => {
+    const platform = createFakePlatform();
+    const pending: ((value: ChannelValue) => void)[] = [];
+    platform.channels.answer(
+      'ringtone_set',
+      'defaultSounds',
+      () => new Promise<ChannelValue>((resolve) => pending.push(resolve)),
+    );
+    const sounds = defaultSoundsOf(platform);
+    const older = sounds.refresh();
+    const newer = sounds.refresh();
+    pending[1]!({ ringtone: null, notification: null, alarm: 'Brava' });
+    await newer;
+    pending[0]!({ ringtone: 'Alba', notification: null, alarm: null });
+    await older;
+    expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: 'Brava' });
+  });
+});
+
+describe('isSoundOf', () => {
+  it.each<[string | null, string | null, boolean]>([
+    ['United Kingdom', 'United Kingdom', true],
+    ['United Kingdom (0:12–0:22)', 'United Kingdom', true],
+    ['United Kingdom of Sorts', 'United Kingdom', false],
+    ['United', 'United Kingdom', false],
+    [null, 'Albania', false],
+    ['Albania', null, false],
+    ['', '', false],
+  ])('%j is a sound of %j: %s', (title, anthem, expected) => {
+    expect(isSoundOf(title, anthem)).toBe(expected);
+  });
+});

@@ -1,0 +1,9 @@
+export {
+  DefaultSounds,
+  defaultSoundsOf,
+  isSoundOf,
+  ringtoneChannel,
+  soundKinds,
+  type DefaultSoundTitles,
+  type SoundKind,
+} from './default-sounds';
