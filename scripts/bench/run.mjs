@@ -8,6 +8,7 @@
  *   play         tap on Play to `playing`, beside a bare page playing the same file
  *   next         long tasks while Next is pressed 57 times, the picture shown, heap growth
  *   set-as       "Set as alarm" to its notice, beside a bare page writing the same bytes
+ *   search       keystrokes in the playlist's search field that took over one frame
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *   entry-size   gzip size of what the production dashboard loads before it starts, against
  *                its target
@@ -23,9 +24,10 @@ import lighthouse from './lighthouse.mjs';
 import next from './next.mjs';
 import play from './play.mjs';
 import { createSession } from './session.mjs';
+import search from './search.mjs';
 import setAs from './set-as.mjs';
 
-const measurements = [dashboard, entryChunk, play, next, setAs, lighthouse, entrySize];
+const measurements = [dashboard, entryChunk, play, next, setAs, search, lighthouse, entrySize];
 const names = measurements.map((measurement) => measurement.name);
 
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
