@@ -3,7 +3,7 @@
  * keyboard user would be stopped by (impact serious or critical).
  */
 import axe from 'axe-core';
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 export interface Violation {
   readonly id: string;
@@ -33,4 +33,22 @@ export async function seriousViolations(
     }));
   }, selector);
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/**
+ * The serious and critical violations of a document the app draws into a frame without
+ * scripts, where axe cannot run (no timer of that frame ever fires): the same markup, with its
+ * base address and so its styles and pictures, checked in a page of its own.
+ */
+export async function seriousViolationsOfMarkup(
+  context: BrowserContext,
+  markup: string,
+): Promise<Violation[]> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(markup);
+    return await seriousViolations(page);
+  } finally {
+    await page.close();
+  }
 }

@@ -167,12 +167,11 @@ describe('privacy page', () => {
     const { device, app, grid } = await openDashboard();
     await openPolicy(device, grid);
     const tabs = device.context.pages().length;
-    const address = 'https://policies.google.com/technologies/ads';
 
     await policyPage(app).getByRole('link', { name: 'how Google uses data from ads' }).click();
-    // The emulator has no internet: the frame's address is the proof, not the page.
-    const frame = app.locator('iframe[title="Privacy Policy"]');
-    await expect.poll(() => frame.getAttribute('src')).toBe(address);
+    // The emulated device reaches no other site: the web view itself says so, in place of the
+    // policy, and neither a browser tab nor the launcher got the address.
+    await visible(policyPage(app).getByRole('heading', { name: 'This page could not be loaded' }));
     expect(device.context.pages()).toHaveLength(tabs);
     expect((await device.state()).openedUrls).toEqual([]);
 

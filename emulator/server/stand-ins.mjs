@@ -6,5 +6,6 @@
  */
 import { createAnalyticsStandIn } from './analytics.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
+import { createWebPagesStandIn } from './web-pages.mjs';
 
-export const standInFactories = [createErrorIngest, createAnalyticsStandIn];
+export const standInFactories = [createErrorIngest, createAnalyticsStandIn, createWebPagesStandIn];

@@ -49,7 +49,7 @@ describe('the Android project after a build and "npx cap sync android"', () => {
     );
   });
 
-  it('lets canOpenUrl see browsers for http and https and the store for market:', () => {
+  it('lets canOpenUrl see browsers, the store, and the mail, phone and messages apps', () => {
     const schemes = [...manifest.querySelectorAll('manifest > queries > intent')]
       .filter((intent) =>
         [...intent.querySelectorAll('action')].some(
@@ -59,7 +59,7 @@ describe('the Android project after a build and "npx cap sync android"', () => {
       .flatMap((intent) =>
         [...intent.querySelectorAll('data')].map((data) => data.getAttribute('android:scheme')),
       );
-    expect(schemes.sort()).toEqual(['http', 'https', 'market']);
+    expect(schemes.sort()).toEqual(['http', 'https', 'mailto', 'market', 'sms', 'tel']);
   });
 
   it("carries the build's AdMob app id, version and application id", () => {

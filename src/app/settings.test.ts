@@ -52,4 +52,13 @@ describe('build settings', () => {
       /connect-src 'self' https:\/\/stats\.zentaro\.app https:\/\/o482913\.ingest\.sentry\.io/,
     );
   });
+
+  it.each([
+    ['a build', readSettings({})],
+    ['the emulated device', 'same-origin' as const],
+  ])('frames only the app itself in %s', (_case, settings) => {
+    const directives = contentSecurityPolicy(settings).split('; ');
+    expect(directives).toContain("frame-src 'self'");
+    expect(directives.filter((directive) => /^(frame|child)-src /.test(directive))).toHaveLength(1);
+  });
 });

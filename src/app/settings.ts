@@ -104,8 +104,9 @@ export function contentSecurityPolicy(settings: Settings | 'same-origin'): strin
     "font-src 'self'",
     ['connect-src', "'self'", ...new Set(origins)].join(' '),
     "worker-src 'self' blob:",
-    // The privacy page loads ordinary links inside itself; its frame runs no scripts.
-    "frame-src 'self' https:",
+    // The web view draws every page, the app's or a site's, into a frame of the app's own;
+    // no frame ever loads another origin.
+    "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

@@ -8,11 +8,14 @@ import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PlatformServices } from './platform-services';
 import { CapacitorUrlLauncher } from './urls/capacitor';
+import { nativePageLoader } from './webview/capacitor';
+import { FramedWebViewService } from './webview/web';
 import { createWebServices } from './web-services';
 
 /**
  * Inside the Android app. Assets, the clock and the worker are the web view's own, as in a
- * browser; the audio engine plays in the web view with the media-session plugin. Files
+ * browser; the audio engine plays in the web view with the media-session plugin, and the
+ * embedded web view fetches other sites' pages with native HTTP. Files
  * live in the app's cache directory; the "ringtone_set" channel goes to its plugin, the others
  * keep the web's "no native side" answer until their plugins exist.
  */
@@ -28,6 +31,7 @@ export function createNativeServices(): PlatformServices {
     ads: new CapacitorAdSdk(),
     preferences: new CapacitorPreferences(),
     urls: new CapacitorUrlLauncher(),
+    webview: new FramedWebViewService(web.assets, nativePageLoader()),
     errors: createCapacitorErrorReporter(web.clock),
   };
 }

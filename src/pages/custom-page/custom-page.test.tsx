@@ -8,7 +8,12 @@ import {
   type ScreenContext,
 } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
-import { createFakePlatform, FakeWebViewService, type NavigationDecision } from '../../platform';
+import {
+  createFakePlatform,
+  FakeUrlLauncher,
+  FakeWebViewService,
+  type NavigationDecision,
+} from '../../platform';
 import { CustomPageView } from './custom-page-view';
 import { decideNavigation } from './navigation-hook';
 
@@ -16,6 +21,7 @@ function pageContext(change: { config?: AppConfig; push?: (route: string) => voi
   const config = change.config ?? createAppConfig(settingsDefaults);
   const pushed: string[] = [];
   const webview = new FakeWebViewService();
+  const urls = new FakeUrlLauncher();
   const context: ScreenContext = {
     config,
     navigator: {
@@ -24,40 +30,72 @@ function pageContext(change: { config?: AppConfig; push?: (route: string) => voi
       popThenPush: (route) => void pushed.push(`pop, ${route}`),
       canPop: () => true,
     },
-    platform: { ...createFakePlatform(), webview },
+    platform: { ...createFakePlatform(), webview, urls },
     activity: moduleForRoute(createAppConfig(settingsDefaults), routes.customPage)!.activity,
     overlays: { showSnackbar: () => {}, showDialog: () => () => {} },
     screens,
   };
-  return { context, pushed, webview };
+  return { context, pushed, webview, urls };
 }
 
 describe('navigation hook of the custom page', () => {
-  it.each<[string | null, NavigationDecision, string[]]>([
-    ['zentaroV3://about', 'cancel', ['/about']],
-    ['zentarov3://about', 'cancel', ['/about']],
-    ['zentaroV3://audioplayer_1618763967_d37cc5a6ea', 'cancel', [routes.audioPlayer]],
-    ['zentaroV3://dashboard_1618763810_02e4a3ea78', 'cancel', [routes.dashboard]],
-    ['zentaroV3://about://x', 'cancel', ['/about']],
-    ['zentarov3://about://x://y', 'cancel', ['/about']],
+  const contact = 'mailto:hello@brenloapps.com';
+  const store = 'market://details?id=com.brenloapps.smssounds';
+  const intent = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+  // address, answer, routes opened, addresses handed to the phone
+  it.each<[string | null, NavigationDecision, string[], string[]]>([
+    ['zentaroV3://about', 'cancel', ['/about'], []],
+    ['zentarov3://about', 'cancel', ['/about'], []],
+    ['zentaroV3://audioplayer_1618763967_d37cc5a6ea', 'cancel', [routes.audioPlayer], []],
+    ['zentaroV3://dashboard_1618763810_02e4a3ea78', 'cancel', [routes.dashboard], []],
+    ['zentaroV3://about://x', 'cancel', ['/about'], []],
+    ['zentarov3://about://x://y', 'cancel', ['/about'], []],
     // Routes no activity has: nothing opens, and the web view does nothing either.
-    ['zentarov3://nowhere_1618766598_8f8668737f', 'cancel', []],
-    ['zentarov3://', 'cancel', []],
-    ['zentarov3:///about', 'cancel', []],
+    ['zentarov3://nowhere_1618766598_8f8668737f', 'cancel', [], []],
+    ['zentarov3://', 'cancel', [], []],
+    ['zentarov3:///about', 'cancel', [], []],
     // Any other letter case is no in-app link.
-    ['ZENTAROV3://about', 'allow', []],
-    ['ZentaroV3://about', 'allow', []],
-    ['https://policies.google.com/technologies/ads', 'allow', []],
-    ['http://brenloapps.com', 'allow', []],
-    ['mailto:hello@brenloapps.com', 'allow', []],
-    ['see zentarov3://about', 'allow', []],
-    ['not an address', 'allow', []],
-    ['', 'allow', []],
-    [null, 'allow', []],
-  ])('answers %j with %s and opens %j', async (url, decision, opened) => {
-    const { context, pushed } = pageContext();
-    expect(await decideNavigation(context, { url, isMainFrame: true })).toBe(decision);
-    expect(pushed).toEqual(opened);
+    ['ZENTAROV3://about', 'allow', [], []],
+    ['ZentaroV3://about', 'allow', [], []],
+    ['https://policies.google.com/technologies/ads', 'allow', [], []],
+    ['http://brenloapps.com', 'allow', [], []],
+    // What only the phone's own apps open; the page stays as it is.
+    [contact, 'cancel', [], [contact]],
+    ['MAILTO:hello@brenloapps.com', 'cancel', [], ['MAILTO:hello@brenloapps.com']],
+    ['tel:+15550100', 'cancel', [], ['tel:+15550100']],
+    ['sms:+15550100?body=Hi', 'cancel', [], ['sms:+15550100?body=Hi']],
+    [store, 'cancel', [], [store]],
+    [intent, 'cancel', [], [intent]],
+    // Other schemes are the web view's to try, and fail.
+    ['ftp://brenloapps.com/policy.txt', 'allow', [], []],
+    ['file:///sdcard/policy.html', 'allow', [], []],
+    ['see zentarov3://about', 'allow', [], []],
+    ['not an address', 'allow', [], []],
+    ['', 'allow', [], []],
+    [null, 'allow', [], []],
+  ])(
+    'answers %j with %s, opens %j and hands %j to the phone',
+    async (url, decision, opened, handed) => {
+      const { context, pushed, urls } = pageContext();
+      expect(await decideNavigation(context, { url, isMainFrame: true })).toBe(decision);
+      expect(pushed).toEqual(opened);
+      await waitFor(() => expect(urls.opened).toEqual(handed));
+      expect(urls.asked).toEqual(handed);
+    },
+  );
+
+  it('answers at once, without waiting for the phone to open the address', async () => {
+    const { context, urls } = pageContext();
+    let answer!: (value: boolean) => void;
+    urls.canOpen = (url) => {
+      urls.asked.push(url);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    expect(await decideNavigation(context, { url: contact, isMainFrame: true })).toBe('cancel');
+    expect(urls.asked).toEqual([contact]);
+    expect(urls.opened).toEqual([]);
+    answer(true);
+    await waitFor(() => expect(urls.opened).toEqual([contact]));
   });
 
   it.each<[string, Parameters<typeof pageContext>[0], string]>([

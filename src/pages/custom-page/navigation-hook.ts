@@ -1,10 +1,17 @@
 import { log, moduleForRoute, type ScreenContext } from '../../core';
 import type { NavigationDecision, NavigationRequest } from '../../platform';
 import { adsManager } from '../../services/ads';
+import { openUrl } from '../links/open-url';
 
 /** The builder's in-app link scheme, in the only two letter cases it is written in. */
 const inAppPrefixes = ['zentaroV3://', 'zentarov3://'] as const;
 const separator = '://';
+
+/**
+ * Addresses no web view can load, which belong to the phone's own apps: mail, the dialer,
+ * messages, the store, and Android's intent addresses.
+ */
+const phoneSchemes = new Set(['mailto', 'tel', 'sms', 'market', 'intent']);
 
 /** The route an in-app link names: "/" and the text after the first "://" up to the next. */
 export function inAppRoute(url: string): string | null {
@@ -14,10 +21,16 @@ export function inAppRoute(url: string): string | null {
   return `/${end < 0 ? rest : rest.slice(0, end)}`;
 }
 
+function isForThePhone(url: string): boolean {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1];
+  return scheme !== undefined && phoneSchemes.has(scheme.toLowerCase());
+}
+
 /**
  * The page's answer to a navigation of its web view. An in-app link opens its activity on top
- * of the page (through the ads manager, as a tile would) and the web view stays where it is;
- * every other address loads inside the web view.
+ * of the page (through the ads manager, as a tile would) and the web view stays where it is; a
+ * mail, phone, message, store or intent address goes to the phone's handler, and the page stays
+ * too; every other address loads inside the web view.
  */
 export async function decideNavigation(
   context: ScreenContext,
@@ -26,7 +39,12 @@ export async function decideNavigation(
   const { url } = request;
   if (url === null) return 'allow';
   const route = inAppRoute(url);
-  if (route === null) return 'allow';
+  if (route === null) {
+    if (!isForThePhone(url)) return 'allow';
+    // Not waited for, as a link card's tap: an address the phone refuses is an error report.
+    void openUrl(context.platform, url);
+    return 'cancel';
+  }
   try {
     const module = moduleForRoute(context.config, route);
     if (module) await adsManager().navigate(context, module.activity, 'push');

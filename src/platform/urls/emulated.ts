@@ -2,19 +2,28 @@ import type { DeviceStore } from '../emulation/index';
 import { schemeOf, type UrlLauncher } from './definitions';
 import type { OpenWindow } from './web';
 
-/** What the emulated phone has handlers for: its browser and its store app. */
-const handledSchemes = new Set(['http', 'https', 'market']);
+/**
+ * What the emulated phone has handlers for: its browser, its store app, and the mail, phone and
+ * messages apps every phone comes with.
+ */
+const handledSchemes = new Set(['http', 'https', 'market', 'mailto', 'tel', 'sms']);
 
-/** The store app's own addresses ("market://details?id=...") shown as the store's web page. */
-function tabAddress(url: string): string {
-  if (schemeOf(url) !== 'market') return url;
+/**
+ * What a tab shows for an opened address: the store app's own addresses ("market://...") as the
+ * store's web page; nothing for mail, calls and messages, which no browser tab can stand in for
+ * (the panel lists them).
+ */
+function tabAddress(url: string): string | null {
+  const scheme = schemeOf(url);
+  if (scheme === 'mailto' || scheme === 'tel' || scheme === 'sms') return null;
+  if (scheme !== 'market') return url;
   const { search } = new URL(url);
   return `https://play.google.com/store/apps/details${search}`;
 }
 
 /**
  * The emulated phone's launcher: it answers as the panel sets it, records every address it
- * opened in the device store, and shows the address in a new tab as the phone would.
+ * opened in the device store, and shows a web or store address in a new tab as the phone would.
  */
 export class EmulatedUrlLauncher implements UrlLauncher {
   constructor(
@@ -30,7 +39,8 @@ export class EmulatedUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
     if (!(await this.canOpen(url))) return false;
     this.store.update((state) => ({ ...state, openedUrls: [...state.openedUrls, url] }));
-    this.openWindow(tabAddress(url), '_blank', 'noopener');
+    const tab = tabAddress(url);
+    if (tab !== null) this.openWindow(tab, '_blank', 'noopener');
     return true;
   }
 }

@@ -24,7 +24,10 @@ describe.each([
   ['HTTPS://EXAMPLE.COM/', true, true],
   ['market://details?id=com.brenloapps.birdsounds', false, true],
   ['intent://scan/#Intent;scheme=zxing;end', false, false],
-  ['mailto:hello@brenloapps.com', false, false],
+  ['mailto:hello@brenloapps.com', false, true],
+  ['tel:+15550100', false, true],
+  ['sms:+15550100', false, true],
+  ['ftp://brenloapps.com/', false, false],
   ['zentarov3://about', false, false],
   ['not an address', false, false],
   ['', false, false],
@@ -51,17 +54,20 @@ describe('web launcher', () => {
 });
 
 describe('emulated launcher', () => {
-  it('records what it opened and shows it in a tab, a store address as its web page', async () => {
+  it('records what it opened and shows web and store addresses in a tab, a store one as its web page', async () => {
     const device = createDeviceStore(defaultDeviceState);
     const openWindow = recordingWindow();
     const launcher = new EmulatedUrlLauncher(device, openWindow);
 
     expect(await launcher.open(store)).toBe(true);
     expect(await launcher.open('market://details?id=com.brenloapps.lullabies')).toBe(true);
+    // The mail app takes it: no tab stands in for that.
+    expect(await launcher.open('mailto:hello@brenloapps.com')).toBe(true);
 
     expect(device.get().openedUrls).toEqual([
       store,
       'market://details?id=com.brenloapps.lullabies',
+      'mailto:hello@brenloapps.com',
     ]);
     expect(openWindow.calls.map(([url]) => url)).toEqual([
       store,

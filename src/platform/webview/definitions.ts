@@ -42,18 +42,22 @@ export interface WebViewProps {
 }
 
 /**
- * An embedded web view showing asset pages; the page gets no bridge into the app beyond the
- * navigation hook.
+ * An embedded web view showing asset pages and the web pages they link to; a page gets no
+ * bridge into the app beyond the navigation hook.
  *
- * Web, emulated device and Android alike: an iframe in the app's own web view (the Android
- * build runs the same component in Capacitor's web view, which serves the assets itself, so no
- * native view is involved). The frame is sandboxed without scripts, popups or top navigation:
- * the document can start navigations only by links and forms, and those are intercepted in the
- * frame and put to `onNavigation` first; an allowed address loads inside the frame, never in a
- * browser. Pages of the app's own origin are checked before they are shown, and a missing one
- * reaches `onLoadError`; pages of other origins load unchecked (the browser does not let the
- * app look at them), and links inside them are beyond the hook's reach for the same reason.
- * Media may play without a user gesture where the browser allows it in a script-less frame.
+ * Web, emulated device and Android alike: an iframe in the app's own web view, sandboxed
+ * without scripts, popups or top navigation, into which the app draws every page itself. The
+ * app fetches each page first (Android: native HTTP for other sites, so no CORS applies; the
+ * browser platforms: `fetch`, which reaches other sites only where CORS and the app's
+ * Content-Security-Policy allow), and a page that cannot be shown reaches `onLoadError`
+ * instead: no answer, an error status, an address that is not http or https, a type a web view
+ * does not display, or a page that forbids being framed (X-Frame-Options, or
+ * Content-Security-Policy frame-ancestors). A drawn page keeps its pictures, styles and fonts;
+ * its scripts never run, and it can start navigations only by links and forms, which are
+ * intercepted on every page, the app's or another site's, and put to `onNavigation` first. An
+ * allowed address loads inside the frame, never in a browser, and adds nothing to the
+ * browser's history. Forms that post fail to load: only GET requests are sent. Media may play
+ * without a user gesture where the browser allows it in a script-less frame.
  */
 export interface WebViewService {
   readonly WebView: ComponentType<WebViewProps>;

@@ -16,15 +16,18 @@ import type {
   WebViewProps,
   WebViewService,
 } from './definitions';
-
-export type Fetch = (url: string) => Promise<Response>;
+import { framingRefusal } from './framing';
+import { contentOf, emptyPage, showContent, type PageContent } from './page-content';
+import pageHostUrl from './page-host.html?url';
+import { fetchPageLoader, type PageLoader } from './page-loader';
 
 /**
  * Scripts, popups, top navigation and downloads stay off: without scripts the document cannot
  * change its location by itself, so links and forms are its only ways out, and both are
- * intercepted. "allow-same-origin" keeps the asset page on the app's origin, which is what lets
- * the app reach into the document to intercept; it gives the document nothing, having no
- * scripts. "allow-forms" lets a form fire its submit event, which is intercepted like a link.
+ * intercepted. "allow-same-origin" keeps the frame on the app's origin, which is what lets the
+ * app draw pages into it and catch their links; it gives a page nothing, since no code of the
+ * page ever runs. "allow-forms" lets a form fire its submit event, which is intercepted like a
+ * link.
  */
 export const frameSandbox = 'allow-same-origin allow-forms';
 
@@ -32,14 +35,20 @@ export const frameSandbox = 'allow-same-origin allow-forms';
 const errorCodes = { unknown: -1, unsupportedScheme: -10 } as const;
 
 interface Page {
-  readonly url: string;
+  readonly content: PageContent;
   /**
    * A new frame element per page: its first load replaces the empty document, so no page adds
    * to the browser's history, whose entries belong to the app's navigator.
    */
   readonly key: number;
-  /** Whether the frame's document is reachable and intercepted (or cannot be). */
+  /** Whether the frame's document is drawn and intercepted. */
   readonly ready: boolean;
+}
+
+/** What loading an address gave: the content to draw, and why it may not be drawn. */
+interface Loaded {
+  readonly content: PageContent;
+  readonly failure: WebViewLoadError | null;
 }
 
 /** The text of an address as the document wrote it, resolved when it is relative. */
@@ -68,44 +77,70 @@ function sameDocument(url: string, current: string): boolean {
   return url.includes('#') && strip(url) === strip(current);
 }
 
-/** The web view of the browser platforms: a sandboxed iframe on the asset page. */
+/** Scrolls the frame's own view to a fragment's element, as a browser does for "#id" links. */
+function scrollToFragment(document: Document, url: string): void {
+  const view = document.defaultView;
+  let fragment = url.slice(url.indexOf('#') + 1);
+  try {
+    fragment = decodeURIComponent(fragment);
+  } catch {
+    // Left as written.
+  }
+  const target = document.getElementById(fragment) ?? document.getElementsByName(fragment)[0];
+  if (target) view?.scrollTo(0, target.getBoundingClientRect().top + view.scrollY);
+  else if (fragment === '' || fragment.toLowerCase() === 'top') view?.scrollTo(0, 0);
+}
+
+const linkSelector = 'a[href], area[href], a[*|href]';
+const xlink = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The web view of every platform: a sandboxed iframe on the app's origin, into which the app
+ * draws each page it has fetched itself.
+ */
 export class FramedWebViewService implements WebViewService {
   readonly WebView: (props: WebViewProps) => JSX.Element | null;
 
   constructor(
     assets: Pick<AssetStore, 'url'>,
-    fetchUrl: Fetch = (url) => fetch(url),
+    loadPage: PageLoader = fetchPageLoader(),
     appOrigin: () => string = () => window.location.origin,
+    hostPage: string = pageHostUrl,
   ) {
-    const locate = (url: string) => {
+    /** Loads an address and says whether the web view may show what came back. */
+    const loadContent = async (url: string, method: string): Promise<Loaded> => {
+      const fail = (code: number, description: string, content?: PageContent | null): Loaded => ({
+        content: content ?? emptyPage(url),
+        failure: { url, code, description },
+      });
+      let address: URL | null = null;
       try {
-        return new URL(url, document.baseURI);
+        address = new URL(url, document.baseURI);
       } catch {
-        return null;
+        // Not an address at all.
       }
-    };
-
-    /**
-     * Why a page cannot be shown, or null when it can: a frame shows web pages only, and a page
-     * of the app's origin must be there.
-     */
-    const check = async (url: string): Promise<WebViewLoadError | null> => {
-      const address = locate(url);
       if (address?.protocol !== 'http:' && address?.protocol !== 'https:') {
-        const description = 'The web view cannot show this kind of address';
-        return { url, code: errorCodes.unsupportedScheme, description };
+        return fail(errorCodes.unsupportedScheme, 'The web view cannot show this kind of address');
       }
-      if (address.origin !== appOrigin()) return null;
+      if (method !== 'get') {
+        return fail(errorCodes.unknown, `The web view sends no ${method.toUpperCase()} requests`);
+      }
+      let response;
       try {
-        const response = await fetchUrl(url);
-        void response.body?.cancel();
-        return response.ok
-          ? null
-          : { url, code: response.status, description: `HTTP status ${response.status}` };
+        response = await loadPage(address.href);
       } catch (error) {
-        const description = error instanceof Error ? error.message : String(error);
-        return { url, code: errorCodes.unknown, description };
+        return fail(errorCodes.unknown, error instanceof Error ? error.message : String(error));
       }
+      const content = contentOf(response);
+      const { status } = response;
+      if (status < 200 || status > 299) return fail(status, `HTTP status ${status}`, content);
+      const refusal = framingRefusal(response.headers, response.url, appOrigin());
+      if (refusal) return fail(errorCodes.unknown, refusal, content);
+      if (!content) {
+        const type = response.headers.get('content-type');
+        return fail(errorCodes.unknown, `The web view does not display ${type}`);
+      }
+      return { content, failure: null };
     };
 
     this.WebView = function FramedWebView(props: WebViewProps) {
@@ -113,16 +148,20 @@ export class FramedWebViewService implements WebViewService {
       const [page, setPage] = useState<Page | null>(null);
       const frame = useRef<HTMLIFrameElement>(null);
       const hooks = useRef(props);
-      // The latest load wins over earlier ones still being checked; `detach` takes the
-      // listeners off the document on show.
-      const session = useRef({ latestLoad: 0, detach: () => {} });
+      // The latest load wins over earlier ones still under way; `detach` takes the listeners
+      // off the drawn document; `shown` is what it draws.
+      const session = useRef({
+        latestLoad: 0,
+        detach: () => {},
+        shown: null as PageContent | null,
+      });
       useLayoutEffect(() => {
         hooks.current = props;
       });
 
-      const load = useCallback(async (url: string, reportFailure: boolean) => {
+      const load = useCallback(async (url: string, reportFailure: boolean, method = 'get') => {
         const ticket = ++session.current.latestLoad;
-        const failure = await check(url);
+        const { content, failure } = await loadContent(url, method);
         // A later load, or the view's end, has overtaken this one.
         if (ticket !== session.current.latestLoad) return;
         const onLoadError = hooks.current.onLoadError;
@@ -133,7 +172,8 @@ export class FramedWebViewService implements WebViewService {
           onLoadError(failure, controller);
           return;
         }
-        setPage((previous) => ({ url, key: (previous?.key ?? 0) + 1, ready: false }));
+        // A page loaded from the load-error hook is drawn as it came, even when it failed too.
+        setPage((previous) => ({ content, key: (previous?.key ?? 0) + 1, ready: false }));
       }, []);
 
       useEffect(() => {
@@ -151,11 +191,14 @@ export class FramedWebViewService implements WebViewService {
       }, []);
 
       const go = useCallback(
-        (url: string) => {
-          const view = frame.current?.contentWindow;
-          const current = frame.current?.contentDocument?.URL;
-          if (view && current && sameDocument(url, current)) view.location.replace(url);
-          else void load(url, true);
+        (url: string, method = 'get') => {
+          const shown = session.current.shown;
+          const document = frame.current?.contentDocument;
+          if (method === 'get' && shown && document && sameDocument(url, shown.url)) {
+            scrollToFragment(document, url);
+          } else {
+            void load(url, true, method);
+          }
         },
         [load],
       );
@@ -164,20 +207,17 @@ export class FramedWebViewService implements WebViewService {
         (document: Document) => {
           const onClick = (event: MouseEvent) => {
             const target = event.target as Element | null;
-            const link = target?.closest?.('a[href], area[href]');
+            const link = target?.closest?.(linkSelector);
             if (!link) return;
             event.preventDefault();
-            const url = writtenAddress(link.getAttribute('href'), document);
+            const href = link.getAttribute('href') ?? link.getAttributeNS(xlink, 'href');
+            const url = writtenAddress(href, document);
+            // A web view with scripts off does nothing for a script address, not even ask.
+            if (/^javascript:/i.test(url)) return;
             void follow({ url, isMainFrame: true }, () => go(url));
           };
-          // The submission the hook allowed passes through without being asked about again.
-          let approved: HTMLFormElement | null = null;
           const onSubmit = (event: SubmitEvent) => {
             const form = event.target as HTMLFormElement;
-            if (form === approved) {
-              approved = null;
-              return;
-            }
             const submitter = event.submitter;
             const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
             if (method === 'dialog') return;
@@ -186,15 +226,8 @@ export class FramedWebViewService implements WebViewService {
               submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '',
               document,
             );
-            if (method === 'get') {
-              const url = formAddress(action, form, submitter);
-              void follow({ url, isMainFrame: true }, () => go(url));
-            } else {
-              void follow({ url: action, isMainFrame: true }, () => {
-                approved = form;
-                form.requestSubmit(submitter);
-              });
-            }
+            const url = method === 'get' ? formAddress(action, form, submitter) : action;
+            void follow({ url, isMainFrame: true }, () => go(url, method));
           };
           document.addEventListener('click', onClick, true);
           document.addEventListener('submit', onSubmit, true);
@@ -210,13 +243,11 @@ export class FramedWebViewService implements WebViewService {
         const current = session.current;
         current.detach();
         current.detach = () => {};
-        let document: Document | null = null;
-        try {
-          document = event.currentTarget.contentDocument;
-        } catch {
-          // A page of another origin: nothing to intercept.
-        }
-        if (document) current.detach = intercept(document);
+        const document = event.currentTarget.contentDocument;
+        if (!document || !page) return;
+        showContent(document, page.content);
+        current.shown = page.content;
+        current.detach = intercept(document);
         setPage((shown) => (shown && !shown.ready ? { ...shown, ready: true } : shown));
       };
 
@@ -225,7 +256,7 @@ export class FramedWebViewService implements WebViewService {
         <iframe
           key={page.key}
           ref={frame}
-          src={page.url}
+          src={hostPage}
           title={title}
           sandbox={frameSandbox}
           allow="autoplay"

@@ -1,0 +1,68 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { fetchPageLoader, type PageLoader } from './page-loader';
+
+export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+/** As many redirects as browsers follow before they give up. */
+const maxRedirects = 20;
+
+function headersOf(raw: Readonly<Record<string, string>> | undefined): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(raw ?? {})) {
+    try {
+      headers.append(name, String(value));
+    } catch {
+      // A field the fetch API cannot hold says nothing the web view needs.
+    }
+  }
+  return headers;
+}
+
+/** An answer's bytes: base64 text for a success; only successes are ever drawn. */
+function bodyOf(response: HttpResponse): Uint8Array {
+  if (response.status >= 400 || typeof response.data !== 'string') return new Uint8Array();
+  try {
+    return Uint8Array.from(atob(response.data), (char) => char.charCodeAt(0));
+  } catch {
+    return new TextEncoder().encode(response.data);
+  }
+}
+
+/**
+ * Pages on the phone. Other sites are asked through Capacitor's native HTTP, which knows no CORS
+ * and hands over the site's own headers, so a page that refuses frames is seen to. The plugin is
+ * called directly: the patched `fetch` answers through the app's local server, which puts a
+ * Content-Security-Policy of its own in place of the site's. HttpURLConnection does not follow
+ * a redirect from http to https, so redirects are followed here. The app's own pages come from
+ * the web view's local server, which native HTTP cannot reach.
+ */
+export function nativePageLoader(
+  request: NativeHttpRequest = (options) => CapacitorHttp.request(options),
+  local: PageLoader = fetchPageLoader(),
+  appOrigin: () => string = () => window.location.origin,
+  userAgent: () => string = () => navigator.userAgent,
+): PageLoader {
+  return async (url) => {
+    let address = url;
+    for (let redirects = 0; ; redirects++) {
+      if (new URL(address).origin === appOrigin()) return local(address);
+      const response = await request({
+        url: address,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+        // The site sees the web view it is shown in, not the HTTP library.
+        headers: { 'User-Agent': userAgent() },
+      });
+      const headers = headersOf(response.headers);
+      const location = headers.get('location');
+      const answered = response.url || address;
+      const redirected = response.status >= 300 && response.status <= 399 && location !== null;
+      if (redirected && redirects < maxRedirects) {
+        address = new URL(location, answered).href;
+        continue;
+      }
+      return { url: answered, status: response.status, headers, body: bodyOf(response) };
+    }
+  };
+}
