@@ -25,4 +25,5 @@ export const materialGlyphs = {
   ringtone: material(0xe916),
   notification: material(0xe044),
   alarm: material(0xe58e),
+  cutPart: material(0xe14e),
 } as const satisfies Record<string, IconGlyph>;
