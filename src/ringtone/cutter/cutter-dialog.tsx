@@ -20,7 +20,8 @@ import { passesVersionGate } from '../request-install';
 import { kindTexts, type RingtoneKind } from '../ringtone-kind';
 import { cutMp3, durationSeconds, parseMp3, type Mp3Layout } from './mp3';
 import { formatTime, partFileName } from './part-name';
-import { fadedCutTask, waveformTask } from './tasks';
+import { fadedCutTask } from './faded-cut-task';
+import { waveformTask } from './waveform-task';
 
 /** The shortest part the phone is given: shorter, a ring is over before it is heard. */
 export const shortestPartSeconds = 1;
@@ -153,7 +154,9 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
       }
       return;
     }
-    if (open.current) setMaking(false);
+    // The notice is the player screen's, and a modal dialog hides the screen from screen
+    // readers: the cutter gives way once the part is made, as the set-as menu does.
+    if (open.current) onClose();
     await installAudio(context, kind, partFileName(anthem.source.path, start, end), bytes);
   };
 
