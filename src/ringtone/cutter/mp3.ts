@@ -34,6 +34,8 @@ export interface Mp3Layout extends Mp3Stream {
   readonly hadHeaderFrame: boolean;
   /** Whether the audio frames differ in bit rate. */
   readonly variableBitrate: boolean;
+  /** Whether each audio frame starts where the one before it ends (no junk between them). */
+  readonly gaplessFrames: boolean;
 }
 
 const bitratesKbps: Readonly<Record<'v1' | 'v2', readonly number[]>> = {
@@ -159,6 +161,10 @@ export function parseMp3(bytes: Uint8Array): Mp3Layout {
   }
   if (frames.length === 0) throw new Mp3FormatError('The MP3 file holds no audio frames');
   const variableBitrate = frames.some((frame) => frame.bitrateKbps !== frames[0]!.bitrateKbps);
+  const gaplessFrames = frames.every(
+    (frame, index) =>
+      index === 0 || frame.offset === frames[index - 1]!.offset + frames[index - 1]!.length,
+  );
   return {
     version: first.version,
     sampleRate: first.sampleRate,
@@ -168,6 +174,7 @@ export function parseMp3(bytes: Uint8Array): Mp3Layout {
     frames,
     hadHeaderFrame,
     variableBitrate,
+    gaplessFrames,
   };
 }
 
@@ -207,21 +214,26 @@ export function cutMp3(
 ): Uint8Array {
   const { first, end } = framesOfSpan(layout, startSeconds, endSeconds);
   if (end <= first) throw new RangeError('The part holds no whole frame');
-  const frames = layout.frames.slice(first, end);
-  const audioStart = frames[0]!.offset;
-  const last = frames[frames.length - 1]!;
-  // Frames found one after another are one run of bytes; a skipped gap means copying each.
-  const contiguous = last.offset + last.length - audioStart === sum(frames);
-  const header = layout.hadHeaderFrame ? xingFrame(layout, frames) : new Uint8Array(0);
-  const audioLength = sum(frames);
-  const out = new Uint8Array(layout.tagLength + header.length + audioLength);
-  out.set(bytes.subarray(0, layout.tagLength), 0);
-  out.set(header, layout.tagLength);
-  let at = layout.tagLength + header.length;
-  if (contiguous) {
+  const { frames, tagLength } = layout;
+  const audioStart = frames[first]!.offset;
+  const last = frames[end - 1]!;
+  const header = layout.hadHeaderFrame
+    ? xingFrame(layout, frames.slice(first, end))
+    : new Uint8Array(0);
+  // Frames that follow one another are one run of bytes, copied at once; a gap of junk between
+  // them means copying frame by frame.
+  const runLength = last.offset + last.length - audioStart;
+  const gapless = layout.gaplessFrames || runLength === framesLength(frames, first, end);
+  const audioLength = gapless ? runLength : framesLength(frames, first, end);
+  const out = new Uint8Array(tagLength + header.length + audioLength);
+  out.set(bytes.subarray(0, tagLength), 0);
+  out.set(header, tagLength);
+  let at = tagLength + header.length;
+  if (gapless) {
     out.set(bytes.subarray(audioStart, audioStart + audioLength), at);
   } else {
-    for (const frame of frames) {
+    for (let index = first; index < end; index++) {
+      const frame = frames[index]!;
       out.set(bytes.subarray(frame.offset, frame.offset + frame.length), at);
       at += frame.length;
     }
@@ -229,9 +241,9 @@ export function cutMp3(
   return out;
 }
 
-function sum(frames: readonly Mp3Frame[]): number {
+function framesLength(frames: readonly Mp3Frame[], first: number, end: number): number {
   let total = 0;
-  for (const frame of frames) total += frame.length;
+  for (let index = first; index < end; index++) total += frames[index]!.length;
   return total;
 }
 
@@ -268,7 +280,7 @@ export function xingFrame(stream: Mp3Stream, frames: readonly Mp3Frame[]): Uint8
   let at = 4 + sideInfo;
   const variable = frames.some((each) => each.bitrateKbps !== frames[0]!.bitrateKbps);
   for (const char of variable ? 'Xing' : 'Info') frame[at++] = char.charCodeAt(0);
-  const total = length + sum(frames);
+  const total = length + framesLength(frames, 0, frames.length);
   view.setUint32(at, 0x7, false); // frames, bytes and the table follow
   view.setUint32(at + 4, frames.length, false);
   view.setUint32(at + 8, total, false);
