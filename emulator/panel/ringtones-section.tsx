@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { defaultSoundTitles, type SoundKind } from '../../src/platform/emulation';
+import { defaultSoundTitles, listedTitle, type SoundKind } from '../../src/platform/emulation';
 import { OpfsFileStore, opfsTemporaryDirectory, type FileEntry } from '../../src/platform/files';
 import anthems from '../../src/content/anthems.json';
 import { useDevice } from '../emulator-context';
@@ -22,9 +22,17 @@ function size(bytes: number): string {
   return `${bytes.toLocaleString('en-US')} bytes`;
 }
 
-/** The anthem a copied file comes from, by the number in its name, as the app names copies. */
+/**
+ * The anthem a copied file comes from, by the number in its name, as the app names copies (and
+ * the parts it cuts).
+ */
 const anthemTitles = new Map(anthems.map(({ title, fileNumber }) => [`file_${fileNumber}`, title]));
 function anthemOf(fileName: string): string | null {
+  const part = /^(.+)\.part-(\d+\.\d)-(\d+\.\d)\.[^.]*$/.exec(fileName);
+  if (part) {
+    const title = anthemTitles.get(part[1]!);
+    return title ? `${title} (part ${part[2]} s to ${part[3]} s)` : null;
+  }
   return anthemTitles.get(fileName.replace(/\.[^.]*$/, '')) ?? null;
 }
 
@@ -70,7 +78,7 @@ function RingtonesControls() {
                     <Typography component="span" variant="overline" sx={{ display: 'block' }}>
                       {label}
                     </Typography>
-                    {sound ? sound.title : 'Not set'}
+                    {sound ? listedTitle(sound) : 'Not set'}
                   </>
                 }
                 secondary={sound && `${sound.fileName} (${size(sound.sizeBytes)})`}

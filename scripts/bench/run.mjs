@@ -9,6 +9,7 @@
  *   next         long tasks while Next is pressed 57 times, the picture shown, heap growth
  *   set-as       "Set as alarm" to its notice, beside a bare page writing the same bytes
  *   search       keystrokes in the playlist's search field that took over one frame
+ *   cutter       a lossless 10 s cut beside a plain copy; fade and encode of 10 s, long tasks
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *   entry-size   gzip size of what the production dashboard loads before it starts, against
  *                its target
@@ -17,6 +18,7 @@
  * BENCH_RUNS sets how many loads a timed measurement takes (default 5).
  */
 import { ensureDependencies } from '../ensure-dependencies.mjs';
+import cutter from './cutter.mjs';
 import dashboard from './dashboard.mjs';
 import entryChunk from './entry-chunk.mjs';
 import entrySize from './entry-size.mjs';
@@ -27,7 +29,17 @@ import { createSession } from './session.mjs';
 import search from './search.mjs';
 import setAs from './set-as.mjs';
 
-const measurements = [dashboard, entryChunk, play, next, setAs, search, lighthouse, entrySize];
+const measurements = [
+  dashboard,
+  entryChunk,
+  play,
+  next,
+  setAs,
+  cutter,
+  search,
+  lighthouse,
+  entrySize,
+];
 const names = measurements.map((measurement) => measurement.name);
 
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());

@@ -17,7 +17,7 @@ import {
 } from '../core';
 import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
 import { audioPlayerScreen } from '../player';
-import { setAsAction } from '../ringtone';
+import { cutterAction, setAsAction } from '../ringtone';
 import { aboutAction } from '../shell';
 
 type ScreenBuilders = {
@@ -34,6 +34,7 @@ export const screenBuilders: ScreenBuilders = {
 export const appBarActionTable: Readonly<Record<ActionKey, AppBarAction>> = {
   [actionKeys.about]: aboutAction,
   [actionKeys.setAs]: setAsAction,
+  [actionKeys.cutPart]: cutterAction,
 };
 
 /** What a test or a test page draws on top of the app's own bindings. */

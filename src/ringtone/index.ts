@@ -7,5 +7,6 @@ export {
 } from './set-as-actions';
 export { requestInstall, minimumApiLevel } from './request-install';
 export { installCurrentTrack } from './install-current-track';
+export { cutterAction } from './cutter/index';
 export { RingtoneService, type RingtoneAnswer } from './ringtone-service';
 export { kindTexts, ringtoneKinds, type RingtoneKind } from './ringtone-kind';

@@ -52,18 +52,44 @@ export async function installCurrentTrack(
   kind: RingtoneKind,
   readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
-  const notice = (message: string, tone: 'default' | 'error') =>
-    context.overlays.showSnackbar({ message, durationMs: noticeDurationMs, tone });
-  try {
+  await installReporting(context, kind, async () => {
     const track = latestTrack(player);
     if (!track) throw new Error('The player has no current track');
     const service = new RingtoneService(context.platform);
     const { kind: sourceKind, path } = track.source;
-    let answer: RingtoneAnswer = null;
     if (sourceKind === 'asset') {
       const bytes = readAhead?.path === path ? readAhead.bytes : undefined;
-      answer = await service.installFromAsset(kind, path, bytes);
-    } else if (sourceKind === 'network') answer = await service.installFromNetwork(kind, path);
+      return service.installFromAsset(kind, path, bytes);
+    }
+    if (sourceKind === 'network') return service.installFromNetwork(kind, path);
+    return null;
+  });
+}
+
+/**
+ * Installs audio the app made (a part of an anthem) from the temporary file `name`, with the
+ * same notices and log lines as `installCurrentTrack`. Never rejects.
+ */
+export function installAudio(
+  context: ScreenContext,
+  kind: RingtoneKind,
+  name: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  return installReporting(context, kind, () =>
+    new RingtoneService(context.platform).installBytes(kind, name, bytes),
+  );
+}
+
+async function installReporting(
+  context: ScreenContext,
+  kind: RingtoneKind,
+  install: () => Promise<RingtoneAnswer>,
+): Promise<void> {
+  const notice = (message: string, tone: 'default' | 'error') =>
+    context.overlays.showSnackbar({ message, durationMs: noticeDurationMs, tone });
+  try {
+    const answer = await install();
     if (answer === 'success') {
       notice(`${kindTexts[kind].word} set`, 'default');
     } else {

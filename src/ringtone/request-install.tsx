@@ -23,13 +23,25 @@ export async function requestInstall(
   kind: RingtoneKind,
   readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
+  if (await passesVersionGate(context, kind))
+    void installCurrentTrack(context, player, kind, readAhead);
+}
+
+/**
+ * Whether this Android installs sounds; on an older one it shows why not and answers false.
+ * Rejects only when the device information cannot be read.
+ */
+export async function passesVersionGate(
+  context: ScreenContext,
+  kind: RingtoneKind,
+): Promise<boolean> {
   const { name } = kindTexts[kind];
   const { androidApiLevel, androidRelease } = await context.platform.device.getInfo();
   if (androidApiLevel < minimumApiLevel) {
     context.overlays.showDialog((close) => (
       <IncompatibleVersionDialog kindName={name} release={androidRelease} onClose={close} />
     ));
-    return;
+    return false;
   }
-  void installCurrentTrack(context, player, kind, readAhead);
+  return true;
 }

@@ -91,6 +91,14 @@ export class RingtoneService {
   }
 
   /**
+   * Writes `bytes` (audio the app made itself, such as a part of an anthem) into the
+   * temporary directory under `name`, then installs that file.
+   */
+  installBytes(kind: RingtoneKind, name: string, bytes: Uint8Array): Promise<RingtoneAnswer> {
+    return this.copyThenInstall(kind, name, () => Promise.resolve(bytes));
+  }
+
+  /**
    * Downloads `url` into the temporary directory, then installs the copy; answers "failure"
    * without writing anything when the status is not 200.
    */

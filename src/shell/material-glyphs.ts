@@ -26,4 +26,5 @@ export const materialGlyphs = {
   notification: material(0xe044),
   alarm: material(0xe58e),
   search: material(0xe8b6),
+  cutPart: material(0xe14e),
 } as const satisfies Record<string, IconGlyph>;

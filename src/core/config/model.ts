@@ -122,9 +122,9 @@ export type ActionKey = string;
 
 /**
  * The app-bar actions of this app. "about" is the configured action of every activity; "setAs"
- * is the one the audio player puts in front of them.
+ * is the one the audio player puts in front of them, followed by "cutPart", its cutter.
  */
-export const actionKeys = { about: 'about', setAs: 'setAs' } as const;
+export const actionKeys = { about: 'about', setAs: 'setAs', cutPart: 'cutPart' } as const;
 
 export interface ActivityBase {
   readonly route: ActivityRoute;

@@ -3,6 +3,7 @@ import capacitorConfig from '../../../capacitor.config.json';
 import {
   createDeviceStore,
   defaultDeviceState,
+  listedTitle,
   type EmulatedDeviceState,
   type SoundKind,
 } from '../emulation/index';
@@ -218,6 +219,20 @@ describe('emulated "ringtone_set"', () => {
       sounds: { ringtone: { title: 'Peru' } },
       systemScreen: null,
     });
+  });
+
+  it.each<[string, Uint8Array, string, string]>([
+    ['file_7.part-12.0-22.0.mp3', titledFile('Togo'), 'Togo', 'Togo (0:12.0–0:22.0)'],
+    ['file_7.part-59.9-75.5.mp3', frameSyncFile, 'file_7', 'file_7 (0:59.9–1:15.5)'],
+    // Not a part: the name's "part" is kept as it is.
+    ['file_7.part-5.0-5.0.mp3', frameSyncFile, 'file_7.part-5.0-5.0', 'file_7.part-5.0-5.0'],
+  ])('lists %s under its anthem with the part’s times', async (name, bytes, title, listed) => {
+    const { store, files, channels } = emulated();
+    await files.write(`/tmp/${name}`, bytes);
+    expect(await call(channels, 'setAlarm', { path: `/tmp/${name}` })).toBe('success');
+    const sound = store.get().sounds.alarm!;
+    expect([sound.title, listedTitle(sound)]).toEqual([title, listed]);
+    expect(await call(channels, 'defaultSounds', null)).toMatchObject({ alarm: title });
   });
 
   it('answers the titles of the default sounds it installed, whatever the argument', async () => {

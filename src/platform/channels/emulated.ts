@@ -61,7 +61,8 @@ export const firstSupportedApiLevel = 29;
  * audio file inside the app's temporary directory, only from Android 10 on, and only while the
  * app may modify system settings; otherwise the phone's "Modify system settings" screen opens
  * for the app and the call fails with Android's SecurityException. The sound is installed under
- * the file's ID3v2 title (else its name without extension), in place of the app's earlier sound
+ * the file's ID3v2 title (else its name without extension), with the part's times when the
+ * file's name tells it is a part of an anthem, in place of the app's earlier sound
  * of the kind, and becomes the phone's default. `defaultSounds` answers, per kind, the title of
  * the phone's default sound when this app installed it, else null; it reads no argument.
  */
@@ -102,8 +103,10 @@ const ringtoneSet: EmulatedNativeSide = async (method, args, { store, files }) =
     throw new PlatformException('SecurityException', writeSettingsDenied());
   }
   const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const part = partOfName(fileName);
   const sound: InstalledSound = {
-    title: title ?? nameWithoutExtension(fileName),
+    title: title ?? part?.base ?? nameWithoutExtension(fileName),
+    ...(part && { part: { startSeconds: part.startSeconds, endSeconds: part.endSeconds } }),
     fileName,
     path,
     sizeBytes: file.sizeBytes,
@@ -139,6 +142,20 @@ function canonicalPath(path: string): string | null {
     else if (part !== '' && part !== '.') parts.push(part);
   }
   return `/${parts.join('/')}`;
+}
+
+/**
+ * The part of an anthem a file name tells, as the app names its cuts
+ * ("file_7.part-12.3-22.3.mp3"); null for a whole anthem or an empty span.
+ */
+function partOfName(
+  fileName: string,
+): { base: string; startSeconds: number; endSeconds: number } | null {
+  const match = /^(.+)\.part-(\d{1,5}\.\d)-(\d{1,5}\.\d)\.[A-Za-z0-9]+$/.exec(fileName);
+  if (!match) return null;
+  const startSeconds = Number(match[2]);
+  const endSeconds = Number(match[3]);
+  return endSeconds > startSeconds ? { base: match[1]!, startSeconds, endSeconds } : null;
 }
 
 function nameWithoutExtension(fileName: string): string {

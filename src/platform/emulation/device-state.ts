@@ -12,8 +12,13 @@ export type SoundKind = 'ringtone' | 'notification' | 'alarm';
 
 /** A sound the app installed: the phone keeps its own copy, under the title it read from it. */
 export interface InstalledSound {
-  /** The title the phone lists the sound under: the file's ID3v2 title, else its name. */
+  /**
+   * The title of the anthem the sound is (the file's ID3v2 title, else its name); a part of an
+   * anthem is listed under it followed by the part's times.
+   */
   readonly title: string;
+  /** For a part of an anthem the app cut, its start and end in the anthem, in seconds. */
+  readonly part?: { readonly startSeconds: number; readonly endSeconds: number };
   /** Name of the file the sound was installed from. */
   readonly fileName: string;
   /** Path of that file in the app's temporary directory. */
@@ -173,6 +178,19 @@ export function defaultSoundTitles(state: EmulatedDeviceState): Record<SoundKind
     notification: title('notification'),
     alarm: title('alarm'),
   };
+}
+
+/** "0:12.3": a time of a part, as the phone lists it. */
+function partTime(seconds: number): string {
+  const tenths = Math.round(seconds * 10);
+  const rest = (tenths % 600) / 10;
+  return `${Math.floor(tenths / 600)}:${rest < 10 ? '0' : ''}${rest.toFixed(1)}`;
+}
+
+/** The title the phone lists a sound under: the anthem's, with a part's times after it. */
+export function listedTitle(sound: InstalledSound): string {
+  if (!sound.part) return sound.title;
+  return `${sound.title} (${partTime(sound.part.startSeconds)}–${partTime(sound.part.endSeconds)})`;
 }
 
 /** Android releases by API level, for a panel that sets only one of the two. */

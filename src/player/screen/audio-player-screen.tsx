@@ -33,7 +33,7 @@ function PlayerScreen({
   const frameContext = useMemo(() => {
     const copy: AudioPlayerActivity = {
       ...activity,
-      actions: [actionKeys.setAs, ...activity.actions],
+      actions: [actionKeys.setAs, actionKeys.cutPart, ...activity.actions],
       extraSwitch7: true,
       offerNotification: false,
       offerAlarm: false,

@@ -49,7 +49,7 @@ public final class RingtoneInstaller {
 
     /**
      * For each kind, the title of the phone's default sound when it is one of the app's own
-     * entries, else null.
+     * entries (for a part of an anthem, the anthem's title without the part's times), else null.
      */
     public Map<SoundKind, String> defaultTitles() throws RingtoneException {
         Map<SoundKind, String> titles = new EnumMap<>(SoundKind.class);
@@ -62,7 +62,8 @@ public final class RingtoneInstaller {
                 String current = library.readDefault(kind.ringtoneType);
                 for (StoredSound sound : own) {
                     if (SoundUris.sameEntry(sound.uri, current)) {
-                        titles.put(kind, sound.title);
+                        // A part is named for its anthem: the app marks the anthem.
+                        titles.put(kind, PartName.anthemTitle(sound.title));
                         break;
                     }
                 }
@@ -96,7 +97,10 @@ public final class RingtoneInstaller {
         File file = fileInCache(path);
         String mimeType = audioMimeType(file, path);
         if (!library.canWriteSettings()) throw askForWriteSettings();
-        String title = titleOf(file, new File(path).getName());
+        String fileName = new File(path).getName();
+        PartName part = PartName.parse(fileName);
+        String title = titleOf(file, part == null ? fileName : part.base);
+        if (part != null) title = part.listedTitle(title);
         String uri = insert(new NewSound(kind, title, mimeType));
         makeDefault(kind, uri, file);
         deleteEarlierCopies(kind, title, uri);
@@ -180,7 +184,10 @@ public final class RingtoneInstaller {
                 RingtoneException.SECURITY_EXCEPTION, packageName + WRITE_SETTINGS_DENIED);
     }
 
-    /** The sound's own title; its file name without extension when its metadata has none. */
+    /**
+     * The sound's own title; its file name without extension when its metadata has none (a
+     * part's name is given without its times, which the caller adds).
+     */
     private String titleOf(File file, String givenName) {
         String title = null;
         try {

@@ -265,6 +265,35 @@ public class RingtoneInstallerTest {
         }
     }
 
+    @Test
+    public void aPartIsListedUnderItsAnthemWithItsTimes() throws Exception {
+        Object[][] table = {
+            {TITLE, "file_7.part-12.0-22.0.mp3", TITLE + " (0:12.0\u20130:22.0)"},
+            {null, "file_7.part-12.0-22.0.mp3", "file_7 (0:12.0\u20130:22.0)"},
+        };
+        for (Object[] row : table) {
+            setUp();
+            phone.title = (String) row[0];
+            File part = write(cache, (String) row[1], MP3);
+
+            installer.install(SoundKind.ALARM, part.getPath());
+
+            assertEquals(row[2], phone.added().get(0).asked.title);
+            String anthem = row[0] == null ? "file_7" : TITLE;
+            assertEquals(titles(null, null, anthem), installer.defaultTitles());
+        }
+    }
+
+    @Test
+    public void twoPartsOfOneAnthemAreTwoSounds() throws Exception {
+        File first = write(cache, "file_7.part-0.0-10.0.mp3", MP3);
+        File second = write(cache, "file_7.part-10.0-20.0.mp3", MP3);
+        installer.install(SoundKind.RINGTONE, first.getPath());
+        installer.install(SoundKind.ALARM, second.getPath());
+        assertEquals(2, phone.entries.size());
+        assertEquals(titles(TITLE, null, TITLE), installer.defaultTitles());
+    }
+
     // --- Failures leave nothing behind ---
 
     @Test

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import anthems from '../src/content/anthems.json';
+import { seriousViolations } from './accessibility';
+import { openPlayingPlayer, playerRoute, setupEmulator, type EmulatedDevice } from './harness';
+
+const emulator = setupEmulator();
+
+async function currentAnthem(device: EmulatedDevice) {
+  const index = (await device.state()).players.find((p) => p.id === playerRoute)!.index!;
+  return { title: anthems[index]!.title, file: `file_${anthems[index]!.fileNumber}` };
+}
+
+async function openCutter(device: EmulatedDevice) {
+  await device.app.getByRole('button', { name: 'Choose the part that rings' }).click();
+  const dialog = device.app.getByRole('dialog', { name: 'Choose the part that rings' });
+  await dialog.getByRole('slider', { name: 'Start of the part' }).waitFor();
+  return dialog;
+}
+
+const valueOf = async (handle: ReturnType<EmulatedDevice['app']['getByRole']>) =>
+  Number(await handle.getAttribute('aria-valuenow'));
+
+/** Presses `key` on the focused handle until it reads `target` (in whole seconds). */
+async function moveTo(handle: ReturnType<EmulatedDevice['app']['getByRole']>, target: number) {
+  await handle.focus();
+  for (let guard = 0; guard < 120; guard++) {
+    const now = await valueOf(handle);
+    if (Math.abs(now - target) < 0.05) return;
+    const gap = target - now;
+    const key =
+      Math.abs(gap) >= 1 ? (gap > 0 ? 'PageUp' : 'PageDown') : gap > 0 ? 'ArrowRight' : 'ArrowLeft';
+    await handle.press(key);
+  }
+  throw new Error(`The handle did not reach ${target}`);
+}
+
+/** The samples of a file of the temporary directory, decoded by the browser's own decoder. */
+async function decodeTemporaryFile(device: EmulatedDevice, name: string) {
+  const frame = await device.appFrame();
+  return frame.evaluate(async (fileName) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await folder.getFileHandle(fileName)).getFile();
+    const context = new OfflineAudioContext(1, 1, 44100);
+    const audio = await context.decodeAudioData(await file.arrayBuffer());
+    const samples = audio.getChannelData(0);
+    const rms = (from: number, to: number) => {
+      let sum = 0;
+      for (let i = from; i < to; i++) sum += samples[i]! ** 2;
+      return Math.sqrt(sum / Math.max(1, to - from));
+    };
+    const edge = Math.round(audio.sampleRate * 0.03);
+    const middle = Math.floor(samples.length / 2);
+    return {
+      seconds: audio.duration,
+      start: rms(0, edge),
+      middle: rms(middle - edge, middle + edge),
+      end: rms(samples.length - edge, samples.length),
+    };
+  }, name);
+}
+
+describe('the cutter', () => {
+  it('sets 10 s from the middle of an anthem, faded, as the alarm', async () => {
+    const device = await openPlayingPlayer(emulator);
+    const anthem = await currentAnthem(device);
+    const dialog = await openCutter(device);
+    const start = dialog.getByRole('slider', { name: 'Start of the part' });
+    const end = dialog.getByRole('slider', { name: 'End of the part' });
+    await dialog.getByTestId('cutter-waveform').locator('div').first().waitFor();
+    expect(await seriousViolations(await device.appFrame())).toEqual([]);
+
+    // The keys move a handle by a tenth of a second and by a second.
+    await start.focus();
+    await start.press('ArrowRight');
+    expect(await start.getAttribute('aria-valuetext')).toBe('0:00.1');
+    await start.press('PageUp');
+    expect(await valueOf(start)).toBeCloseTo(1.1, 5);
+    await start.press('Shift+ArrowLeft');
+    expect(await valueOf(start)).toBeCloseTo(0.1, 5);
+
+    const duration = Number(await end.getAttribute('aria-valuemax'));
+    const from = Math.floor(duration / 2) - 5;
+    await moveTo(end, from + 10);
+    await moveTo(start, from);
+    await expect.poll(() => dialog.getByText(/length 10\.0 s/).isVisible()).toBe(true);
+    await dialog
+      .getByRole('switch', { name: 'Fade in' })
+      .or(dialog.getByRole('checkbox', { name: 'Fade in' }))
+      .check();
+    await dialog
+      .getByRole('switch', { name: 'Fade out' })
+      .or(dialog.getByRole('checkbox', { name: 'Fade out' }))
+      .check();
+
+    await dialog.getByRole('button', { name: 'Set as alarm' }).click();
+    await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(false);
+
+    await expect
+      .poll(() => device.app.getByRole('status').filter({ hasText: 'Alarm set' }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const fileName = `${anthem.file}.part-${from.toFixed(1)}-${(from + 10).toFixed(1)}.mp3`;
+    const alarm = (await device.state()).sounds.alarm!;
+    expect(alarm).toMatchObject({
+      title: anthem.title,
+      fileName,
+      part: { startSeconds: from, endSeconds: from + 10 },
+    });
+    const minutes = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}.0`;
+    await expect
+      .poll(() =>
+        device
+          .section('Ringtones')
+          .getByRole('list', { name: 'Installed sounds' })
+          .getByRole('listitem')
+          .filter({ hasText: 'Alarm' })
+          .textContent(),
+      )
+      .toContain(`${anthem.title} (${minutes(from)}–${minutes(from + 10)})`);
+
+    const sound = await decodeTemporaryFile(device, fileName);
+    // The encoder's own delay adds a few frames of silence in front.
+    expect(sound.seconds).toBeGreaterThan(9.9);
+    expect(sound.seconds).toBeLessThan(10.25);
+    expect(sound.start).toBeLessThan(0.01);
+    expect(sound.end).toBeLessThan(0.01);
+    expect(sound.middle).toBeGreaterThan(0.02);
+  });
+
+  it('refuses a part shorter than a second and writes nothing', async () => {
+    const device = await openPlayingPlayer(emulator);
+    const dialog = await openCutter(device);
+    const end = dialog.getByRole('slider', { name: 'End of the part' });
+    await moveTo(end, 0.5);
+
+    await dialog.getByRole('button', { name: 'Set as ringtone' }).click();
+
+    await expect(dialog.getByRole('alert').textContent()).resolves.toContain('at least 1 second');
+    const frame = await device.appFrame();
+    const names = await frame.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('tmp', { create: true });
+      const found: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        found.push(name);
+      }
+      return found;
+    });
+    expect(names).toEqual([]);
+    expect((await device.state()).sounds).toEqual({});
+    expect(await seriousViolations(frame)).toEqual([]);
+  });
+});

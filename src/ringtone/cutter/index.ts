@@ -1,0 +1,1 @@
+export { cutterAction } from './cutter-action';
