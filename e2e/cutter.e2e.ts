@@ -119,6 +119,16 @@ describe('the cutter', () => {
       )
       .toContain(`${anthem.title} (${minutes(from)}–${minutes(from + 10)})`);
 
+    // The playlist marks the anthem whose part the alarm now rings.
+    await device.app.getByRole('button', { name: 'Playlist', exact: true }).click();
+    const current = device.app
+      .getByRole('list', { name: 'Playlist' })
+      .locator('[aria-current="true"]');
+    await expect
+      .poll(() => current.getByRole('img', { name: "The phone's alarm sound" }).count())
+      .toBe(1);
+    expect(await current.textContent()).toContain(anthem.title);
+
     const sound = await decodeTemporaryFile(device, fileName);
     // The encoder's own delay adds a few frames of silence in front.
     expect(sound.seconds).toBeGreaterThan(9.9);
