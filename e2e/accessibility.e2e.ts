@@ -5,6 +5,7 @@
 import type { Frame, FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
+import { renderedContrast } from './contrast';
 import { openPlayingPlayer, setupEmulator, type DeviceQuery, type EmulatedDevice } from './harness';
 import { fixture, fixtureOverlays, openPlayer, playerOverlays, type OverlayCase } from './popups';
 
@@ -51,15 +52,24 @@ interface StateCase {
   readonly state: string;
   /** Opens the device and brings the app into the state. */
   readonly reach: () => Promise<EmulatedDevice>;
+  /** Text (and the icons beside it) that must read at 4.5 : 1 as drawn. */
+  readonly texts?: (app: FrameLocator) => Locator;
+  /** Icons alone, which must stand out at 3 : 1. */
+  readonly icons?: (app: FrameLocator) => Locator;
 }
 
-const playerStates: readonly StateCase[] = [
-  'the set-as menu',
-  'the speed menu',
-  'the sleep timer sheet',
-  'the "Incompatible Android version" dialog',
-].map((name) => ({
+const topDialog = (app: FrameLocator) => app.getByRole('dialog').last();
+
+const playerStates: readonly StateCase[] = (
+  [
+    ['the set-as menu', (app) => app.getByRole('menuitem')],
+    ['the speed menu', (app) => app.getByRole('menuitem')],
+    ['the sleep timer sheet', (app) => topDialog(app).getByRole('button')],
+    ['the "Incompatible Android version" dialog', (app) => topDialog(app).getByText(/./)],
+  ] as const satisfies readonly (readonly [string, (app: FrameLocator) => Locator])[]
+).map(([name, texts]) => ({
   state: name,
+  texts,
   reach: async () => {
     const overlay = playerOverlay(name);
     const device = await openPlayer(emulator, { ...noAds, ...overlay.query });
@@ -70,6 +80,10 @@ const playerStates: readonly StateCase[] = [
 
 const fixtureStates: readonly StateCase[] = fixtureOverlays.map((overlay) => ({
   state: overlay.overlay,
+  texts: (app) => {
+    const surface = overlay.find(app);
+    return surface.getByRole('menuitem').or(surface.getByRole('button'));
+  },
   reach: async () => {
     const device = await emulator.open({ query: `${fixture}&adFill=0` });
     await visible(device.app.getByRole('heading', { name: 'Test screen' }));
@@ -79,7 +93,12 @@ const fixtureStates: readonly StateCase[] = fixtureOverlays.map((overlay) => ({
 }));
 
 const states: readonly StateCase[] = [
-  { state: 'the dashboard', reach: () => openDashboard() },
+  {
+    state: 'the dashboard',
+    reach: () => openDashboard(),
+    texts: (app) => app.getByRole('heading', { name: 'Velmora', exact: true }),
+    icons: (app) => app.getByRole('button', { name: 'About', exact: true }),
+  },
   {
     state: 'the About page',
     reach: async () => {
@@ -88,6 +107,7 @@ const states: readonly StateCase[] = [
       await visible(device.app.getByRole('heading', { name: 'About' }));
       return device;
     },
+    texts: (app) => app.getByRole('heading').or(app.getByRole('button', { name: /\w{3}/ })),
   },
   {
     state: 'the privacy page',
@@ -98,8 +118,18 @@ const states: readonly StateCase[] = [
       await visible(page.getByRole('heading', { name: 'Privacy Policy' }));
       return device;
     },
+    texts: (app) => app.getByRole('banner').getByRole('heading'),
   },
-  { state: 'the player, playing', reach: () => openPlayingPlayer(emulator) },
+  {
+    state: 'the player, playing',
+    reach: () => openPlayingPlayer(emulator),
+    texts: (app) =>
+      app
+        .getByRole('button', { name: /^(1\.0x|Sleep timer)$/ })
+        .or(app.getByRole('heading'))
+        .or(app.getByText('United Kingdom', { exact: true })),
+    icons: (app) => app.getByRole('button', { name: /^(Previous|Pause|Next|Playlist)$/ }),
+  },
   {
     state: 'the player with its playlist open',
     reach: async () => {
@@ -108,6 +138,7 @@ const states: readonly StateCase[] = [
       await visible(device.app.getByRole('list', { name: 'Playlist' }).getByRole('button').first());
       return device;
     },
+    texts: (app) => app.getByRole('list', { name: 'Playlist' }).getByRole('button').first(),
   },
   ...playerStates,
   {
@@ -124,6 +155,7 @@ const states: readonly StateCase[] = [
       await visible(device.app.getByRole('dialog', { name: 'Rate app' }));
       return device;
     },
+    texts: (app) => app.getByRole('dialog', { name: 'Rate app' }).getByText(/./),
   },
   ...fixtureStates,
   {
@@ -138,15 +170,31 @@ const states: readonly StateCase[] = [
       await visible(device.app.getByRole('dialog', { name: 'Test ad' }));
       return device;
     },
+    texts: (app) => app.getByRole('dialog', { name: 'Test ad' }).getByRole('button'),
   },
 ];
 
 describe('accessibility of every screen and open state', () => {
-  it.each(states)('$state has no serious or critical axe violation', async ({ reach }) => {
-    const device = await reach();
+  it.each(states)('$state: no serious or critical axe violation, and it reads', async (test) => {
+    const device = await test.reach();
     const app = await device.appFrame();
     await settled(app);
     expect(await seriousViolations(app)).toEqual([]);
+
+    const measured: Record<string, number> = {};
+    for (const [find, minimum] of [
+      [test.texts, 4.5],
+      [test.icons, 3],
+    ] as const) {
+      for (const element of find ? await find(device.app).all() : []) {
+        const name =
+          (await element.getAttribute('aria-label')) ?? (await element.innerText()).trim();
+        const ratio = await renderedContrast(device.page, element);
+        measured[name] = ratio;
+        expect(ratio, `${name}: ${ratio.toFixed(2)} : 1`).toBeGreaterThanOrEqual(minimum);
+      }
+    }
+    if (test.texts) expect(Object.keys(measured).length).toBeGreaterThan(0);
     expect(device.pageErrors).toEqual([]);
   });
 });
