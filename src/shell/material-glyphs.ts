@@ -25,4 +25,5 @@ export const materialGlyphs = {
   ringtone: material(0xe916),
   notification: material(0xe044),
   alarm: material(0xe58e),
+  check: material(0xe5ca),
 } as const satisfies Record<string, IconGlyph>;
