@@ -2,37 +2,64 @@
  * axe-core on a page or frame of the emulated device: the violations a screen reader or
  * keyboard user would be stopped by (impact serious or critical).
  */
-import axe from 'axe-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 export interface Violation {
   readonly id: string;
   readonly impact: string | null;
+  /** What axe says is wrong, for a failure message a person can act on. */
+  readonly help: string;
   readonly targets: readonly string[];
 }
 
-type AxeWindow = Window & { axe?: typeof axe };
+const isPage = (target: Page | Frame): target is Page => 'mainFrame' in target;
 
 /**
- * The serious and critical violations of `target`, optionally only inside the element that
- * `selector` finds. Runs the axe-core the tests install, injected into the page as it is.
+ * The CSS selectors that lead from the top document to `frame`, one per frame element on the
+ * way, as axe-core names a place inside frames. A frame element without an id gets a mark, so
+ * that the path finds that one element and no sibling.
+ */
+async function framePath(frame: Frame): Promise<string[]> {
+  const path: string[] = [];
+  for (let current = frame; current.parentFrame(); current = current.parentFrame()!) {
+    const element = await current.frameElement();
+    const selector = await element.evaluate(
+      (node, mark) => {
+        if (!(node instanceof Element)) throw new Error('A frame without a frame element');
+        if (node.id) return `#${CSS.escape(node.id)}`;
+        node.setAttribute('data-axe-frame', mark);
+        return `[data-axe-frame="${mark}"]`;
+      },
+      `${path.length}-${Math.random().toString(36).slice(2)}`,
+    );
+    path.unshift(selector);
+  }
+  return path;
+}
+
+/**
+ * The serious and critical violations of `target` (a whole page with all its frames, or one
+ * frame with the frames inside it), optionally only inside the element that `selector` finds.
  */
 export async function seriousViolations(
   target: Page | Frame,
   selector?: string,
 ): Promise<Violation[]> {
-  if (!(await target.evaluate(() => 'axe' in window))) await target.evaluate(axe.source);
-  const violations = await target.evaluate(async (include) => {
-    const results = await (window as AxeWindow).axe!.run(include ?? document, {
-      resultTypes: ['violations'],
-    });
-    return results.violations.map((violation) => ({
+  const page = isPage(target) ? target : target.page();
+  const builder = new AxeBuilder({ page });
+  const path = isPage(target) ? [] : await framePath(target);
+  const inside = selector ?? (path.length > 0 ? 'html' : undefined);
+  if (inside !== undefined) builder.include(path.length > 0 ? [...path, inside] : inside);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.flat().join(' ')),
     }));
-  }, selector);
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
 /**

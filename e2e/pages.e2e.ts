@@ -31,6 +31,14 @@ async function openDashboard(query: Record<string, string | number | boolean> = 
   return { device, app: device.app, grid };
 }
 
+/** The names of the buttons in `container`, as the browser's accessibility tree gives them. */
+async function buttonNames(container: Locator): Promise<string[]> {
+  const tree = await container.ariaSnapshot();
+  return [...tree.matchAll(/- button "([^"]*)"/g)].map((match) => match[1]!);
+}
+
+const firstTilePicture = '[aria-label="Tiles"] button img';
+
 const visible = (locator: Locator) => expect.poll(() => locator.isVisible()).toBe(true);
 
 function policyPage(app: FrameLocator): FrameLocator {
@@ -61,13 +69,14 @@ describe('dashboard', () => {
   it('shows the eleven tiles in order, each as wide as the phone and half as high', async () => {
     const { device, grid } = await openDashboard();
     const buttons = grid.getByRole('button');
-    expect(await buttons.evaluateAll((all) => all.map((button) => button.ariaLabel))).toEqual(
-      tiles.map(([title]) => title),
-    );
+    expect(await buttonNames(grid)).toEqual(tiles.map(([title]) => title));
     const phoneWidth = (await device.page.locator('#device').boundingBox())!.width;
     for (const [index, [title, top, bottom]] of tiles.entries()) {
       const cell = (await grid.getByRole('listitem').nth(index).boundingBox())!;
       const card = (await buttons.nth(index).boundingBox())!;
+      expect(await grid.getByRole('button', { name: title, exact: true }).boundingBox()).toEqual(
+        card,
+      );
       expect(cell.width, title).toBeCloseTo(phoneWidth, 0);
       expect(cell.height, title).toBeCloseTo(phoneWidth / 2, 0);
       expect(card.width, title).toBeCloseTo(cell.width - 10, 0);
@@ -102,9 +111,7 @@ describe('dashboard', () => {
       const page = await context.newPage();
       await page.goto(`${emulator.url}/index.html`);
       const grid = page.getByRole('list', { name: 'Tiles' });
-      expect(
-        await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel)),
-      ).toEqual(tiles.map(([title]) => title));
+      expect(await buttonNames(grid)).toEqual(tiles.map(([title]) => title));
       await expect.poll(() => page.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
     } finally {
       await context.close();
@@ -115,14 +122,14 @@ describe('dashboard', () => {
     const { device } = await openDashboard();
     const page = await device.context.newPage();
     // The first tile's picture as the page's parser made it, before the app's code ran.
-    await page.addInitScript(() => {
+    await page.addInitScript((selector) => {
       new MutationObserver((_, observer) => {
-        const picture = document.querySelector('[aria-label="Velmoras"] img');
+        const picture = document.querySelector(selector);
         if (!picture) return;
         (window as unknown as { parsedPicture: Element }).parsedPicture = picture;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, firstTilePicture);
     // The app's code is held back until the tile has been tapped.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -136,9 +143,10 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     expect(
       await page.evaluate(
-        () =>
+        (selector) =>
           (window as unknown as { parsedPicture?: Element }).parsedPicture ===
-          document.querySelector('[aria-label="Velmoras"] img'),
+          document.querySelector(selector),
+        firstTilePicture,
       ),
     ).toBe(true);
     // Markup the app could not adopt would have been reported.

@@ -48,7 +48,7 @@ describe('audio player', () => {
     await app.getByRole('button', { name: 'Playlist', exact: true }).click();
 
     await app.getByRole('button', { name: '1.0x', exact: true }).click();
-    await app.getByRole('menuitem', { name: '2x' }).click();
+    await app.getByRole('menuitemradio', { name: '2x' }).click();
     await expect
       .poll(() => app.getByRole('button', { name: '2.0x', exact: true }).isVisible())
       .toBe(true);

@@ -47,7 +47,7 @@ function act(frame: Frame, pick: number, kind: number) {
       const scope: ParentNode = popups.at(-1) ?? layers[layers.length - 1] ?? document;
       const controls = [
         ...scope.querySelectorAll<HTMLElement>(
-          'button:not([disabled]), [role="menuitem"], [role="option"], [role="tab"], li[role="button"]',
+          'button:not([disabled]), [role="menuitem"], [role="menuitemradio"], [role="option"], [role="tab"], li[role="button"]',
         ),
       ].filter((element) => {
         const name = `${element.getAttribute('aria-label') ?? ''} ${element.textContent ?? ''}`;

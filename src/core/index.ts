@@ -19,7 +19,15 @@ export {
   servedActivity,
 } from './config/lookups';
 export { once } from './once';
-export { cssColor, isOpaque } from './colors';
+export {
+  composite,
+  contrastRatio,
+  cssColor,
+  isOpaque,
+  minimumContrast,
+  readableColor,
+  relativeLuminance,
+} from './colors';
 export { cssFontFamily, iconFontFamilies, iconFontWeights } from './fonts';
 export { debugPrint, log, replaceDebugSink } from './logging';
 export { StateHolder } from './state/state-holder';

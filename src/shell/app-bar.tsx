@@ -4,7 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { appBarActions, cssColor, isOpaque, type AppBarAction, type ScreenContext } from '../core';
+import {
+  appBarActions,
+  cssColor,
+  isOpaque,
+  readableColor,
+  type AppBarAction,
+  type ScreenContext,
+} from '../core';
 import { Glyph } from './glyph';
 import { materialGlyphs } from './material-glyphs';
 import { cssTextStyle } from './mui-theme';
@@ -59,6 +66,11 @@ export function AppBar({
     (theme.velmora.colors.brightness === 'dark'
       ? theme.velmora.colors.color5
       : theme.velmora.colors.color1);
+  // A bar without a style of its own draws in the builder's colour for text on its primary
+  // colour, turned to black or white where that would not read on the bar.
+  const { colors } = theme.velmora;
+  const onBar = colors.brightness === 'dark' ? colors.color10 : colors.color8;
+  const plainColor = isOpaque(barColor) ? readableColor([barColor], [onBar]) : onBar;
   const iconSize = style?.iconStyle.size ?? 24;
   const iconColor = style ? cssColor(style.iconStyle.color, style.iconStyle.opacity) : 'inherit';
   const actionsColor = style
@@ -95,7 +107,7 @@ export function AppBar({
         backgroundColor: cssColor(barColor),
         backgroundImage: 'none',
         paddingTop: 'env(safe-area-inset-top)',
-        color: style ? cssColor(style.titleStyle.color) : theme.palette.primary.contrastText,
+        color: cssColor(style ? style.titleStyle.color : plainColor),
       }}
     >
       <Toolbar

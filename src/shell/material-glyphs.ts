@@ -27,4 +27,5 @@ export const materialGlyphs = {
   alarm: material(0xe58e),
   search: material(0xe8b6),
   cutPart: material(0xe14e),
+  check: material(0xe5ca),
 } as const satisfies Record<string, IconGlyph>;

@@ -5,10 +5,14 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import {
+  composite,
   cssColor,
   cssFontFamily,
+  readableColor,
   type AppTheme,
+  type Argb,
   type TextStyleSpec,
+  type ThemeColors,
   type TypeScale,
 } from '../core';
 
@@ -59,16 +63,53 @@ function typography(scale: TypeScale): TypographyVariantsOptions {
   };
 }
 
-export function toMuiTheme(theme: AppTheme): Theme {
+/** MUI's dark-mode lightening of a surface at `elevation`: the alpha of a white overlay. */
+function overlayAlpha(elevation: number): number {
+  return Math.round((4.5 * Math.log(elevation + 1) + 2) * 10) / 1000;
+}
+
+/** The highest elevation the app draws a surface at: MUI's dialogs. */
+const topElevation = 24;
+
+/**
+ * The surfaces text and icons of the theme's colours are drawn on: the canvas and, in a dark
+ * theme, the lightest raised surface (a dialog), with every elevation's shade between them.
+ */
+export function themeSurfaces(colors: ThemeColors): readonly Argb[] {
+  const canvas = colors.color6;
+  if (colors.brightness !== 'dark') return [canvas];
+  const overlay = ((Math.round(overlayAlpha(topElevation) * 255) << 24) | 0xffffff) >>> 0;
+  return [canvas, composite(overlay, canvas)];
+}
+
+/**
+ * The colour MUI draws as "primary": the builder's primary colour where it reads on the theme's
+ * surfaces, otherwise the first of the theme's other accent colours that does. The builder's
+ * dark primary is a surface colour (the app bar's) and would vanish as the text of a button on
+ * a dark dialog.
+ */
+export function readablePrimary(theme: AppTheme): { main: Argb; contrastText: Argb } {
   const { colors } = theme;
   const dark = colors.brightness === 'dark';
-  const primary = cssColor(dark ? colors.color5 : colors.color1);
-  const onPrimary = cssColor(dark ? colors.color10 : colors.color8);
+  const configured = dark ? colors.color5 : colors.color1;
+  const onConfigured = dark ? colors.color10 : colors.color8;
+  const main = readableColor(themeSurfaces(colors), [
+    configured,
+    colors.color3,
+    onConfigured,
+    theme.textTheme.body1.color,
+  ]);
+  return { main, contrastText: readableColor([main], [onConfigured, colors.color6]) };
+}
+
+export function toMuiTheme(theme: AppTheme): Theme {
+  const { colors } = theme;
+  const primary = readablePrimary(theme);
   return createTheme({
     velmora: theme,
     palette: {
       mode: colors.brightness,
-      primary: { main: primary, contrastText: onPrimary },
+      primary: { main: cssColor(primary.main), contrastText: cssColor(primary.contrastText) },
       secondary: { main: cssColor(colors.color3) },
       error: { main: cssColor(colors.color7) },
       background: { default: cssColor(colors.color6), paper: cssColor(colors.color6) },

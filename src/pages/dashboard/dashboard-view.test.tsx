@@ -36,12 +36,15 @@ describe('DashboardView', () => {
         .getAllByRole('button')
         .map((button) => button.ariaLabel),
     ).toEqual(['About']);
-    expect(tiles.getAllByRole('button').map((button) => button.ariaLabel)).toEqual(
-      dashboard.tileRefs.map(
-        (ref) => moduleForRoute(config, ref.moduleRoute)!.tiles.get(ref.tileKey)!.title,
-      ),
-    );
-    expect(tiles.getAllByRole('button')).toHaveLength(11);
+    const buttons = tiles.getAllByRole('button');
+    expect(buttons).toHaveLength(11);
+    for (const [index, ref] of dashboard.tileRefs.entries()) {
+      const tile = moduleForRoute(config, ref.moduleRoute)!.tiles.get(ref.tileKey)!;
+      // Named by the title alone, with every word the tile shows readable to a screen reader.
+      expect(buttons[index]).toHaveAccessibleName(tile.title);
+      if (tile.subtitle === '') expect(buttons[index]).not.toHaveAccessibleDescription();
+      else expect(buttons[index]).toHaveAccessibleDescription(tile.subtitle);
+    }
   });
 
   it('keeps the header flat until content scrolls under it', () => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -20,6 +21,9 @@ export function TileCard({
     if (tile.kind === 'activity') void adsManager().navigate(context, tile.target, 'push');
     else void openUrl(context.platform, tile.url);
   };
+  const titleId = useId();
+  const subtitleId = useId();
+  const hasSubtitle = tile.subtitle !== '';
   return (
     <Box
       sx={{
@@ -28,35 +32,47 @@ export function TileCard({
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <ButtonBase
-        aria-label={tile.title}
-        onClick={onTap}
-        focusRipple
+      <Box
         sx={{
           position: 'relative',
-          display: 'block',
           width: '100%',
           height: '100%',
           overflow: 'hidden',
           // The clip follows the rounded border, anti-aliased by the browser.
           borderRadius: `${shape.cornerRadius}px`,
-          border: `${shape.borderWidth}px ${shape.borderStyle} ${cssColor(shape.borderColor)}`,
-          backgroundColor: cssColor(tile.cardColor),
-          textAlign: 'left',
           isolation: 'isolate',
         }}
       >
-        <CoverImage
-          src={context.platform.assets.url(tile.image)}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          draggable={false}
-        />
+        {/* The title names the button and the subtitle describes it. The caption sits beside
+            the button rather than in it: a name that left out visible text of the button would
+            not match what a voice-control user reads on it. */}
+        <ButtonBase
+          aria-labelledby={titleId}
+          aria-describedby={hasSubtitle ? subtitleId : undefined}
+          onClick={onTap}
+          focusRipple
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            overflow: 'hidden',
+            borderRadius: `${shape.cornerRadius}px`,
+            border: `${shape.borderWidth}px ${shape.borderStyle} ${cssColor(shape.borderColor)}`,
+            backgroundColor: cssColor(tile.cardColor),
+          }}
+        >
+          <CoverImage
+            src={context.platform.assets.url(tile.image)}
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
+            draggable={false}
+          />
+        </ButtonBase>
         <Box
           sx={{
             position: 'absolute',
-            left: 0,
-            bottom: 0,
+            left: shape.borderWidth,
+            bottom: shape.borderWidth,
             padding: '8px 15px 15px 15px',
             minHeight: 67,
             backgroundColor: cssColor(tile.captionColor),
@@ -64,13 +80,21 @@ export function TileCard({
             flexDirection: 'column',
             justifyContent: 'flex-end',
             gap: '2.5px',
+            textAlign: 'left',
+            // Taps go through the caption to the button under it.
+            pointerEvents: 'none',
           }}
         >
-          <Typography component="span" sx={{ ...cssTextStyle(tile.titleStyle), lineHeight: 1.15 }}>
+          <Typography
+            id={titleId}
+            component="span"
+            sx={{ ...cssTextStyle(tile.titleStyle), lineHeight: 1.15 }}
+          >
             {tile.title}
           </Typography>
-          {tile.subtitle !== '' && (
+          {hasSubtitle && (
             <Typography
+              id={subtitleId}
               component="span"
               sx={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.15 }}
             >
@@ -78,7 +102,7 @@ export function TileCard({
             </Typography>
           )}
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }
