@@ -1,7 +1,8 @@
 /**
- * Main-thread tasks over 50 ms while Next is pressed 57 times, whether the picture shown is then
- * the current track's, and the JS heap after 20 more visits of the player over the heap after the
- * first visit.
+ * Main-thread tasks over 50 ms while Next is pressed 57 times, how often the app reads an MP3
+ * for it (the cover picture's read: one per track change) and how often the audio element
+ * requests one, whether the picture shown is then the current track's, and the JS heap after 20
+ * more visits of the player over the heap after the first visit.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -31,14 +32,30 @@ export default {
       await page.getByRole('img', { name: 'Cover picture' }).waitFor({ timeout: 15_000 });
       const firstVisit = await heap();
       await page.evaluate(() => (window.longTasks.length = 0));
+      // The app's own reads are fetches; the element's requests are of the media type.
+      const mp3Requests = { fetch: 0, media: 0 };
+      const countMp3 = (request) => {
+        if (!new URL(request.url()).pathname.endsWith('.mp3')) return;
+        const type = request.resourceType();
+        if (type === 'media') mp3Requests.media++;
+        else if (type === 'fetch' || type === 'xhr') mp3Requests.fetch++;
+      };
+      page.on('request', countMp3);
+      const presses = 57;
       const next = page.getByRole('button', { name: 'Next', exact: true });
-      for (let press = 0; press < 57; press++) await next.click({ delay: 0 });
+      for (let press = 0; press < presses; press++) await next.click({ delay: 0 });
       await page.waitForTimeout(2500);
+      page.off('request', countMp3);
       const longTasks = await page.evaluate(() => window.longTasks);
       report(
         'long tasks over 50 ms, next × 57',
         longTasks.length,
         longTasks.length ? `longest ${Math.max(...longTasks).toFixed(0)} ms` : '',
+      );
+      report(
+        'MP3 reads per track change',
+        (mp3Requests.fetch / presses).toFixed(2),
+        `${mp3Requests.fetch} reads for ${presses} changes; the element asked ${mp3Requests.media} times`,
       );
       const shown = await page.evaluate(() => {
         const cover = document.querySelector('img[data-track-path]');

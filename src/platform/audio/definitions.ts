@@ -36,6 +36,13 @@ export interface CurrentTrack {
   readonly index: number;
   /** The open playlist, in play order. */
   readonly sources: readonly AudioSource[];
+  /**
+   * Why this entry cannot play: its load failed, or it failed while it played (a connection
+   * dropped). The same error a command waiting for it rejected with, and there also when no
+   * command waited (the move on at the end of a track, the media controls). Absent while the
+   * entry loads and once it has loaded; `play` loads it again, with a snapshot without it.
+   */
+  readonly loadFailure?: AudioEngineError;
 }
 
 /**
@@ -69,7 +76,7 @@ export type AudioErrorCode =
   | 'nothing-open'
   /** An entry index outside the open playlist. */
   | 'out-of-range'
-  /** An argument the engine cannot use (an empty playlist, a speed out of range, NaN). */
+  /** An argument the engine cannot use (an empty playlist, a speed or volume out of range, NaN). */
   | 'invalid-argument'
   /** The player was released; ask the engine for a new instance. */
   | 'released';
@@ -139,6 +146,14 @@ export interface AudioPlayer {
    * `artUri`; null takes it back. The engine keeps its own copy of the bytes.
    */
   setArtwork(path: string, picture: Uint8Array | null): void;
+  /**
+   * Sets how loud this player sounds, from 0 (silent) to 1 (full, where every player starts);
+   * it stays across entries, pauses and plays until set again. It scales this player's own
+   * output only, never the phone's media volume. Web and emulated device: the element's
+   * `volume`. Android: the same element in the web view, which honours it; the media
+   * notification does not show it.
+   */
+  setVolume(volume: number): Promise<void>;
   /** The playback state right now. */
   readonly state: PlaybackState;
   /**
@@ -160,6 +175,13 @@ export interface AudioPlayer {
   readonly position$: Observable<number>;
   /** The playback rate; replays the latest value, starting with 1.0. */
   readonly speed$: Observable<number>;
+  /**
+   * The index of each entry that plays to its end, published before the player moves on from
+   * it (a skip or a seek is no end). A listener that pauses right then keeps the next entry
+   * from starting: the player moves on to it paused, at its start. Replays nothing; completes
+   * when the player is released.
+   */
+  readonly trackEnded$: Observable<number>;
 }
 
 /** The audio engine: a table of player instances by text id, outliving any screen. */

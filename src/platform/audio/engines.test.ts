@@ -2,8 +2,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeAssets } from '../assets/index';
 import { FakeClock } from '../clock/index';
-import type { AudioEngine, AudioSource, NextOptions } from './definitions';
-import { FakeAudioEngine } from './fake';
+import type { AudioEngine, AudioPlayer, AudioSource, NextOptions } from './definitions';
+import { FakeAudioEngine, type FakeAudioPlayer } from './fake';
 import { FakeMediaElement } from './fake-media-element';
 import { WebAudioEngine } from './web';
 
@@ -27,20 +27,48 @@ function record<Value>(stream: Observable<Value>) {
   return seen;
 }
 
+/** Each player's element, so a test can play its track to the end. */
+const elements = new WeakMap<AudioPlayer, FakeMediaElement>();
+
+/** Lets the element's answers and the engine's reactions to them run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function webEngine(): AudioEngine {
+  let made: FakeMediaElement | null = null;
+  const engine = new WebAudioEngine({
+    assets: new FakeAssets(),
+    clock: new FakeClock(),
+    createElement: () => (made = new FakeMediaElement(() => durationMs / 1000)),
+    mediaSession: null,
+  });
+  return {
+    player(id) {
+      const player = engine.player(id);
+      if (made) elements.set(player, made);
+      made = null;
+      return player;
+    },
+    players: () => engine.players(),
+    release: (id) => engine.release(id),
+  };
+}
+
 // The player screen's tests run on the fake; both engines must keep the same promises.
-describe.each<[string, () => AudioEngine]>([
+describe.each<[string, () => AudioEngine, (player: AudioPlayer) => Promise<void>]>([
   [
     'web engine',
-    () =>
-      new WebAudioEngine({
-        assets: new FakeAssets(),
-        clock: new FakeClock(),
-        createElement: () => new FakeMediaElement(() => durationMs / 1000),
-        mediaSession: null,
-      }),
+    webEngine,
+    async (player) => {
+      elements.get(player)!.finish();
+      await settle();
+    },
   ],
-  ['fake engine', () => new FakeAudioEngine({ durationOf: () => durationMs })],
-])('%s', (_name, createEngine) => {
+  [
+    'fake engine',
+    () => new FakeAudioEngine({ durationOf: () => durationMs }),
+    async (player) => (player as FakeAudioPlayer).finishTrack(),
+  ],
+])('%s', (_name, createEngine, finishTrack) => {
   it('keeps one instance per id until it is released', async () => {
     const engine = createEngine();
     const player = engine.player('/one');
@@ -145,6 +173,34 @@ describe.each<[string, () => AudioEngine]>([
     await expect(player.setSpeed(0)).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
+  it.each<[string, number, boolean, number, string]>([
+    ['plays on into the next entry', 0, false, 1, 'playing'],
+    ['moves on paused when a listener pauses at the end', 0, true, 1, 'paused'],
+    ['stops on the first entry after the last', 2, false, 0, 'stopped'],
+  ])('at the end of a track %s', async (_case, start, pauseAtEnd, index, state) => {
+    const player = createEngine().player('/p');
+    await player.open(sources, start);
+    await player.play();
+    const ended = record(player.trackEnded$);
+    const track = record(player.currentTrack$);
+    // What stood there when the end was told: the entry that ended, not yet the next one.
+    const standing: (number | undefined)[] = [];
+    player.trackEnded$.subscribe(() => {
+      standing.push(track.values.at(-1)?.index);
+      if (pauseAtEnd) void player.pause();
+    });
+    await player.seek(5_000);
+    expect(ended.values).toEqual([]);
+
+    await finishTrack(player);
+
+    expect(ended.values).toEqual([start]);
+    expect(standing).toEqual([start]);
+    expect((await firstValueFrom(player.currentTrack$))?.index).toBe(index);
+    expect(player.state).toBe(state);
+    expect(await firstValueFrom(player.playing$)).toBe(state === 'playing');
+  });
+
   it('needs an open playlist for every command but pause', async () => {
     const player = createEngine().player('/p');
     await expect(player.pause()).resolves.toBeUndefined();
@@ -164,9 +220,13 @@ describe.each<[string, () => AudioEngine]>([
     const player = engine.player('/p');
     await player.open(sources);
     await player.play();
-    const streams = [player.currentTrack$, player.playing$, player.position$, player.speed$].map(
-      (stream) => record<unknown>(stream),
-    );
+    const streams = [
+      player.currentTrack$,
+      player.playing$,
+      player.position$,
+      player.speed$,
+      player.trackEnded$,
+    ].map((stream) => record<unknown>(stream));
 
     await engine.release('/p');
 

@@ -24,6 +24,7 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   preservesPitch = false;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   duration = NaN;
   ended = false;
   paused = true;

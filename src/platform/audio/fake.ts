@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import {
   AudioEngineError,
   type AudioEngine,
@@ -10,7 +10,16 @@ import {
 } from './definitions';
 
 export type FakeAudioCommand =
-  'open' | 'playOrPause' | 'play' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setSpeed';
+  | 'open'
+  | 'playOrPause'
+  | 'play'
+  | 'pause'
+  | 'next'
+  | 'previous'
+  | 'playAt'
+  | 'seek'
+  | 'setSpeed'
+  | 'setVolume';
 
 export interface FakeAudioCall {
   readonly command: FakeAudioCommand;
@@ -36,19 +45,24 @@ interface Held extends HeldCommand {
  * semantics (the current track replays its latest snapshot and publishes nothing before the
  * first open; playing, position and speed replay theirs). A test reads `calls`, makes commands
  * fail (`failNext`) or wait (`holdNext`), and sets what the engine would report (`emitTrack`,
- * `emitPosition`, `emitPlaying`, `setState`). A command that fails changes nothing.
+ * `emitPosition`, `emitPlaying`, `setState`, `failEntry`, `finishTrack`). A command that fails
+ * changes nothing.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: FakeAudioCall[] = [];
   /** The duration each snapshot carries for its source; 0 (not known) by default. */
   durationOf: (source: AudioSource) => number = () => 0;
   released = false;
+  /** The volume set last; every player starts at 1. */
+  volume = 1;
 
   readonly currentTrack$: Observable<CurrentTrack | null>;
   readonly playing$: Observable<boolean>;
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
+  readonly trackEnded$: Observable<number>;
 
+  private readonly ended = new Subject<number>();
   private readonly track = new ReplaySubject<CurrentTrack | null>(1);
   private readonly playing = new BehaviorSubject(false);
   private readonly position = new BehaviorSubject(0);
@@ -62,6 +76,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing$ = this.playing.asObservable();
     this.position$ = this.position.asObservable();
     this.speed$ = this.speed.asObservable();
+    this.trackEnded$ = this.ended.asObservable();
   }
 
   get state(): PlaybackState {
@@ -111,6 +126,30 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playbackState = state;
   }
 
+  /** The current entry cannot play, as the engine reports it: the snapshot carries `error`. */
+  failEntry(error = new AudioEngineError('load-failed', 'Failed as the test asked')): void {
+    const current = this.openTrack();
+    this.applyPlaying(false);
+    this.emitTrack({ ...current, loadFailure: error });
+  }
+
+  /**
+   * The current entry plays to its end: `trackEnded$` tells first, then the player moves on as
+   * the engine does (playing on unless paused by then; after the last entry, stopped on the
+   * first).
+   */
+  finishTrack(): void {
+    const { index, sources } = this.openTrack();
+    this.ended.next(index);
+    if (index + 1 < sources.length) {
+      this.moveTo(index + 1, sources);
+      return;
+    }
+    this.applyPlaying(false);
+    this.moveTo(0, sources);
+    this.playbackState = 'stopped';
+  }
+
   open(sources: readonly AudioSource[], startIndex = 0): Promise<void> {
     return this.command('open', [sources, startIndex], () => {
       if (sources.length === 0) {
@@ -129,6 +168,15 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   play(): Promise<void> {
     return this.command('play', [], () => this.applyPlaying(true));
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.command('setVolume', [volume], () => {
+      if (!(volume >= 0 && volume <= 1)) {
+        throw new AudioEngineError('invalid-argument', `Volume ${volume} is outside 0..1`);
+      }
+      this.volume = volume;
+    });
   }
 
   pause(): Promise<void> {
@@ -192,7 +240,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playbackState = 'stopped';
     publish(this.playing, false);
     if (this.current) this.emitTrack(null);
-    for (const subject of [this.track, this.playing, this.position, this.speed]) {
+    for (const subject of [this.track, this.playing, this.position, this.speed, this.ended]) {
       subject.complete();
     }
   }
@@ -227,7 +275,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private applyPlaying(playing: boolean): void {
-    this.openTrack();
+    const current = this.openTrack();
+    // Like the engine, playing an entry that failed loads it again.
+    if (playing && current.loadFailure) {
+      const { loadFailure: _failed, ...reloaded } = current;
+      this.emitTrack(reloaded);
+    }
     this.playbackState = playing ? 'playing' : 'paused';
     publish(this.playing, playing);
   }

@@ -19,6 +19,7 @@ export type MediaElement = Pick<
   | 'playbackRate'
   | 'defaultPlaybackRate'
   | 'preservesPitch'
+  | 'volume'
   | 'play'
   | 'pause'
   | 'load'
@@ -40,6 +41,12 @@ export function checkSpeed(speed: number): void {
       'invalid-argument',
       `Speed ${speed} is outside ${speedRange.minimum}..${speedRange.maximum}`,
     );
+  }
+}
+
+export function checkVolume(volume: number): void {
+  if (!(volume >= 0 && volume <= 1)) {
+    throw new AudioEngineError('invalid-argument', `Volume ${volume} is outside 0..1`);
   }
 }
 

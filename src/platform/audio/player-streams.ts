@@ -2,7 +2,7 @@
  * What a web player publishes, and the two timers behind it: the position's tick while sound
  * plays, and the grace before a wait for data counts as silence.
  */
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import type { Clock, TimerHandle } from '../clock/index';
 import type { CurrentTrack } from './definitions';
 import { listenTo, type MediaElement } from './media-element';
@@ -16,7 +16,9 @@ export class PlayerStreams {
   readonly playing$: Observable<boolean>;
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
+  readonly trackEnded$: Observable<number>;
 
+  private readonly ended = new Subject<number>();
   private readonly track = new ReplaySubject<CurrentTrack | null>(1);
   private readonly playing = new BehaviorSubject(false);
   private readonly position = new BehaviorSubject(0);
@@ -34,6 +36,7 @@ export class PlayerStreams {
     this.playing$ = this.playing.asObservable();
     this.position$ = this.position.asObservable();
     this.speed$ = this.speeds.asObservable();
+    this.trackEnded$ = this.ended.asObservable();
     const on = listenTo(element, signal);
     on('waiting', () => this.waitForData());
     on('timeupdate', () => this.publishPosition());
@@ -52,6 +55,10 @@ export class PlayerStreams {
 
   publishTrack(track: CurrentTrack | null): void {
     this.track.next(track);
+  }
+
+  publishEnded(index: number): void {
+    this.ended.next(index);
   }
 
   publishPosition(positionMs = this.element.currentTime * 1000): void {
@@ -91,7 +98,7 @@ export class PlayerStreams {
   }
 
   complete(): void {
-    for (const subject of [this.track, this.playing, this.position, this.speeds]) {
+    for (const subject of [this.track, this.playing, this.position, this.speeds, this.ended]) {
       subject.complete();
     }
   }

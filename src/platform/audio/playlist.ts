@@ -26,6 +26,8 @@ export function sourceUrls(
 /** The load of one playlist entry into the element. */
 export class Entry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
+  /** Why it cannot play, once it failed. */
+  failure: AudioEngineError | null = null;
   /** Resolves when the element knows the entry's duration; rejects when it cannot load it. */
   readonly ready: Promise<void>;
   private settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
@@ -45,8 +47,9 @@ export class Entry {
     this.settle?.resolve();
   }
 
-  fail(error: Error): void {
+  fail(error: AudioEngineError): void {
     this.status = 'failed';
+    this.failure = error;
     this.settle?.reject(error);
   }
 
@@ -198,6 +201,8 @@ export class Playlist {
     entry.fail(
       new AudioEngineError('load-failed', `${this.describe(entry)} could not be loaded: ${reason}`),
     );
+    // Also for a failure no command waits for: the screen has to know the entry cannot play.
+    this.publishTrack();
     this.onFailed();
   }
 
@@ -220,6 +225,7 @@ export class Playlist {
             durationMs: this.duration,
             index: entry.index,
             sources: this.list,
+            ...(entry.failure ? { loadFailure: entry.failure } : {}),
           }
         : null,
     );

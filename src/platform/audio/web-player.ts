@@ -13,6 +13,7 @@ import {
 } from './definitions';
 import {
   checkSpeed,
+  checkVolume,
   emptyElement,
   listenTo,
   playError,
@@ -40,6 +41,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playing$: Observable<boolean>;
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
+  readonly trackEnded$: Observable<number>;
 
   private readonly element: MediaElement;
   private readonly streams: PlayerStreams;
@@ -78,6 +80,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.playing$ = this.streams.playing$;
     this.position$ = this.streams.position$;
     this.speed$ = this.streams.speed$;
+    this.trackEnded$ = this.streams.trackEnded$;
     this.listen();
   }
 
@@ -159,6 +162,12 @@ export class WebAudioPlayer implements AudioPlayer {
   setArtwork(path: string, picture: Uint8Array | null): void {
     if (this.released) return;
     this.session.setArtwork(path, picture);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.ensureUsable();
+    checkVolume(volume);
+    this.element.volume = volume;
   }
 
   /** Stops, lets go of the media controls, completes the streams. */
@@ -269,6 +278,10 @@ export class WebAudioPlayer implements AudioPlayer {
     const entry = this.playlist.entry;
     if (!entry) return;
     this.streams.stopTimers();
+    // Told before the move on, so a listener's pause keeps the next entry silent.
+    this.streams.publishEnded(entry.index);
+    // A listener may also have released the player or started another entry itself.
+    if (this.released || this.playlist.entry !== entry) return;
     const turn = this.turns.begin();
     if (entry.index + 1 < this.playlist.sources.length) {
       const keepPlaying = this.wanted;

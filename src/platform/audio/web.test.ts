@@ -161,6 +161,45 @@ describe('WebAudioEngine', () => {
     expect(element.loads).toEqual(['/downloaded_assets/alba.mp3', '/downloaded_assets/alba.mp3']);
   });
 
+  it('names the failure in the snapshot also when no command waits, until play loads again', async () => {
+    let brava = 0;
+    const { player, element } = setup((url) =>
+      url.includes('brava') && ++brava === 1 ? 'missing' : 180,
+    );
+    await player.open(sources);
+    await player.play();
+    expect((await current(player))?.loadFailure).toBeUndefined();
+
+    // The move on at the end of a track is nobody's command.
+    element.finish();
+    await settle();
+    const failed = await current(player);
+    expect(failed).toMatchObject({ index: 1, loadFailure: { code: 'load-failed' } });
+    expect(failed?.loadFailure?.message).toContain('downloaded_assets/brava.mp3');
+    expect(player.state).toBe('paused');
+
+    await player.play();
+    expect((await current(player))?.loadFailure).toBeUndefined();
+    expect(player.state).toBe('playing');
+
+    element.failPlayback();
+    expect((await current(player))?.loadFailure?.code).toBe('load-failed');
+  });
+
+  it('sets the volume for every entry to come, and refuses one outside 0..1', async () => {
+    const { player, element } = setup();
+    await player.open(sources);
+    expect(element.volume).toBe(1);
+    await player.setVolume(0.25);
+    await player.next();
+    await player.play();
+    expect(element.volume).toBe(0.25);
+    for (const volume of [-0.1, 1.01, NaN]) {
+      await expect(player.setVolume(volume)).rejects.toMatchObject({ code: 'invalid-argument' });
+    }
+    expect(element.volume).toBe(0.25);
+  });
+
   it('stops wanting to play when the track fails while it plays', async () => {
     const { player, element } = setup();
     await player.open(sources);

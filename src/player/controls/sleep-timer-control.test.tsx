@@ -1,7 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer, FakeClock } from '../../platform';
+import { FakeAudioPlayer, FakeClock, type Clock } from '../../platform';
 import { SleepTimerControl } from './sleep-timer-control';
 
 const setUp = () => {
@@ -59,5 +59,232 @@ describe('SleepTimerControl', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: '2 min : 0 sec' })).toBeInTheDocument();
+  });
+});
+
+/** Wakes timers only at whole minutes, as a web view in the background does. */
+function throttled(clock: FakeClock): Clock {
+  const minute = 60_000;
+  const late = (delayMs: number) => {
+    const due = clock.now() + Math.max(0, delayMs);
+    return Math.ceil(due / minute) * minute - clock.now();
+  };
+  return {
+    now: () => clock.now(),
+    setTimeout: (callback, delayMs) => clock.setTimeout(callback, late(delayMs)),
+    clearTimeout: (handle) => clock.clearTimeout(handle),
+    setInterval: (callback, periodMs) => clock.setInterval(callback, Math.max(periodMs, minute)),
+    clearInterval: (handle) => clock.clearInterval(handle),
+    random: () => clock.random(),
+  };
+}
+
+type Step =
+  /** Opens the sheet and taps a preset. */
+  | readonly ['start', '15 min' | 'End of track']
+  /** Time passes in silence: only the clock's timers wake the app. */
+  | readonly ['wait', number]
+  /** Time passes while sound plays: the engine reports the position four times a second. */
+  | readonly ['play', number]
+  /** The engine reports this position of the track. */
+  | readonly ['at', number]
+  | readonly ['track ends']
+  | readonly ['leave']
+  | readonly ['return']
+  | readonly ['tap']
+  | readonly ['shows', string]
+  | readonly ['paused', boolean]
+  | readonly ['volume', number];
+
+const minutes = (count: number) => count * 60_000;
+/** A 15-minute timer pauses one second after it shows zero. */
+const fifteenMinutes = minutes(15) + 1000;
+
+const sleepCases: readonly [string, 'awake' | 'throttled', readonly Step[]][] = [
+  [
+    'leave and return: the countdown goes on, shown and cancelled by a later control',
+    'awake',
+    [
+      ['start', '15 min'],
+      ['wait', 60_000],
+      ['shows', '14 min : 0 sec'],
+      ['leave'],
+      ['wait', 60_000],
+      ['return'],
+      ['shows', '13 min : 0 sec'],
+      ['tap'],
+      ['shows', 'Sleep timer'],
+      ['wait', minutes(20)],
+      ['paused', false],
+    ],
+  ],
+  [
+    'leave: the countdown still pauses, at full volume again afterwards',
+    'awake',
+    [
+      ['start', '15 min'],
+      ['leave'],
+      ['wait', fifteenMinutes - 1],
+      ['paused', false],
+      ['wait', 1],
+      ['paused', true],
+      ['volume', 1],
+      ['return'],
+      ['shows', 'Sleep timer'],
+    ],
+  ],
+  [
+    'fade: the last ten seconds fall silent, then the pause',
+    'awake',
+    [
+      ['start', '15 min'],
+      ['wait', fifteenMinutes - 10_000],
+      ['volume', 1],
+      ['wait', 5000],
+      ['volume', 0.25],
+      ['shows', '0 min : 4 sec'],
+      ['wait', 4000],
+      ['volume', 0.01],
+      ['paused', false],
+      ['wait', 1000],
+      ['paused', true],
+      ['volume', 1],
+    ],
+  ],
+  [
+    'cancel during the fade: full volume at once, playback untouched',
+    'awake',
+    [
+      ['start', '15 min'],
+      ['wait', fifteenMinutes - 5000],
+      ['volume', 0.25],
+      ['tap'],
+      ['volume', 1],
+      ['shows', 'Sleep timer'],
+      ['wait', 60_000],
+      ['paused', false],
+    ],
+  ],
+  [
+    'throttled ticks: a late wake-up shows the time really left',
+    'throttled',
+    [
+      ['start', '15 min'],
+      ['wait', 60_500],
+      ['shows', '14 min : 0 sec'],
+      ['wait', minutes(3)],
+      ['shows', '11 min : 0 sec'],
+    ],
+  ],
+  [
+    'throttled ticks: while sound plays the pause comes at its second',
+    'throttled',
+    [
+      ['start', '15 min'],
+      ['play', fifteenMinutes - 1000],
+      ['shows', '0 min : 0 sec'],
+      ['paused', false],
+      ['play', 1000],
+      ['paused', true],
+      ['shows', 'Sleep timer'],
+      ['volume', 1],
+    ],
+  ],
+  [
+    'end of track: fades over the last seconds and pauses when the track ends',
+    'awake',
+    [
+      ['start', 'End of track'],
+      ['shows', 'End of track'],
+      ['at', 30_000],
+      ['volume', 1],
+      ['at', 55_000],
+      ['volume', 0.25],
+      ['paused', false],
+      ['track ends'],
+      ['paused', true],
+      ['volume', 1],
+      ['shows', 'Sleep timer'],
+    ],
+  ],
+  [
+    'end of track: cancelled by a tap, the track ends and plays on',
+    'awake',
+    [
+      ['start', 'End of track'],
+      ['leave'],
+      ['return'],
+      ['tap'],
+      ['shows', 'Sleep timer'],
+      ['track ends'],
+      ['paused', false],
+    ],
+  ],
+];
+
+describe('the sleep timer of a player', () => {
+  it.each(sleepCases)('%s', async (_case, wakeUps, steps) => {
+    const base = new FakeClock();
+    const clock = wakeUps === 'throttled' ? throttled(base) : base;
+    const player = new FakeAudioPlayer('p');
+    player.durationOf = () => 60_000;
+    const source = { id: 'a', kind: 'asset', path: 'a.mp3', title: 'A', artist: null } as const;
+    await player.open([source, { ...source, id: 'b', path: 'b.mp3' }]);
+    await player.play();
+    const user = userEvent.setup();
+    const show = () => render(<SleepTimerControl player={player} clock={clock} />);
+    let view: ReturnType<typeof render> | null = show();
+    let position = 0;
+
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'start':
+          await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+          await user.click(await screen.findByRole('button', { name: step[1] }));
+          await waitFor(() =>
+            expect(screen.queryByRole('group', { name: 'Sleep timer duration' })).toBeNull(),
+          );
+          break;
+        case 'wait':
+          act(() => base.advance(step[1]));
+          break;
+        case 'play':
+          act(() => {
+            for (let passed = 0; passed < step[1]; passed += 250) {
+              base.advance(250);
+              player.emitPosition((position += 250));
+            }
+          });
+          break;
+        case 'at':
+          act(() => player.emitPosition(step[1]));
+          break;
+        case 'track ends':
+          act(() => player.finishTrack());
+          break;
+        case 'leave':
+          view?.unmount();
+          view = null;
+          break;
+        case 'return':
+          view = show();
+          break;
+        case 'tap':
+          await user.click(screen.getByRole('button', { name: /min : |End of track/ }));
+          break;
+        case 'shows':
+          expect(await screen.findByRole('button', { name: step[1] })).toBeInTheDocument();
+          break;
+        case 'paused':
+          // The pause is not awaited; its promise and the volume after it settle first.
+          await act(async () => undefined);
+          expect(player.calls.some((call) => call.command === 'pause')).toBe(step[1]);
+          break;
+        case 'volume':
+          await act(async () => undefined);
+          expect(player.volume).toBeCloseTo(step[1], 2);
+          break;
+      }
+    }
   });
 });

@@ -6,20 +6,27 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../core';
 import type { AudioPlayer, Clock } from '../../platform';
 import { Glyph, materialGlyphs } from '../../shell';
-import { countdownLabel, SleepTimer } from './sleep-timer';
+import { countdownLabel, sleepTimerOf } from './sleep-timer';
 import { TimerPicker, toMilliseconds, type Duration } from './wheel-picker';
 
 const idleGlyph = materialGlyphs.sleepTimer;
 const runningGlyph = materialGlyphs.sleepTimerRunning;
 const zero: Duration = { hours: 0, minutes: 0, seconds: 0 };
 
+/** Presets of the sheet that start at once, beside the picker's "Ok". */
+const presets: readonly { readonly label: string; readonly durationMs: number }[] = [
+  { label: '15 min', durationMs: 15 * 60_000 },
+  { label: '30 min', durationMs: 30 * 60_000 },
+  { label: '60 min', durationMs: 60 * 60_000 },
+];
+
 /**
- * Idle: opens the timer sheet. Running: shows the countdown; a tap cancels it. Each visit of
- * the player makes a new, idle control; a countdown of an earlier visit runs on by itself.
+ * Idle: opens the timer sheet. Running: shows the countdown; a tap cancels it. The timer is the
+ * player's, so a control of a later visit shows a countdown started on an earlier one.
  */
 export function SleepTimerControl({ player, clock }: { player: AudioPlayer; clock: Clock }) {
   const theme = useTheme();
-  const [timer] = useState(() => new SleepTimer(clock, () => player.pause()));
+  const timer = sleepTimerOf(player, clock);
   const state = useStateHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<Duration>(zero);
@@ -72,6 +79,45 @@ export function SleepTimerControl({ player, clock }: { player: AudioPlayer; cloc
               timer.choose(toMilliseconds(value));
             }}
           />
+          <Box
+            role="group"
+            aria-label="Start at once"
+            sx={{
+              display: 'flex',
+              justifyContent: 'center',
+              flexWrap: 'wrap',
+              gap: 1,
+              paddingX: 2,
+            }}
+          >
+            {presets.map(({ label: text, durationMs }) => (
+              <Button
+                key={text}
+                variant="outlined"
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  timer.start(durationMs);
+                  setSheetOpen(false);
+                }}
+                sx={{ textTransform: 'none' }}
+              >
+                {text}
+              </Button>
+            ))}
+            <Button
+              variant="outlined"
+              color="inherit"
+              size="small"
+              onClick={() => {
+                timer.startAtEndOfTrack();
+                setSheetOpen(false);
+              }}
+              sx={{ textTransform: 'none' }}
+            >
+              End of track
+            </Button>
+          </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', paddingY: 1 }}>
             <Button color="inherit" onClick={() => setSheetOpen(false)}>
               Cancel

@@ -1,18 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../platform';
+import { describe, expect, it } from 'vitest';
+import { FakeAudioPlayer, FakeClock } from '../../platform';
 import { countdownLabel, SleepTimer } from './sleep-timer';
 
 const setUp = () => {
   const clock = new FakeClock();
-  const pause = vi.fn(async () => undefined);
-  const timer = new SleepTimer(clock, pause);
+  const player = new FakeAudioPlayer('p');
+  const timer = new SleepTimer(player, clock);
+  const pauses = () => player.calls.filter((call) => call.command === 'pause').length;
   const label = () => (timer.state.running ? countdownLabel(timer.state) : 'Sleep timer');
-  return { clock, pause, timer, label };
+  return { clock, pauses, timer, label };
 };
 
 describe('SleepTimer', () => {
   it('counts 30 seconds down and pauses one tick after reaching zero', () => {
-    const { clock, pause, timer, label } = setUp();
+    const { clock, pauses, timer, label } = setUp();
     timer.choose(30_000);
     timer.confirm();
     expect(label()).toBe('0 min : 30 sec');
@@ -20,12 +21,12 @@ describe('SleepTimer', () => {
     expect(label()).toBe('0 min : 29 sec');
     clock.advance(29_000);
     expect(label()).toBe('0 min : 0 sec');
-    expect(pause).not.toHaveBeenCalled();
+    expect(pauses()).toBe(0);
     clock.advance(1000);
-    expect(pause).toHaveBeenCalledOnce();
+    expect(pauses()).toBe(1);
     expect(label()).toBe('Sleep timer');
     clock.advance(5000);
-    expect(pause).toHaveBeenCalledOnce();
+    expect(pauses()).toBe(1);
   });
 
   it.each([
@@ -52,11 +53,11 @@ describe('SleepTimer', () => {
   });
 
   it('cancels without touching playback', () => {
-    const { clock, pause, timer, label } = setUp();
+    const { clock, pauses, timer, label } = setUp();
     timer.start(5000);
     timer.cancel();
     clock.advance(10_000);
-    expect(pause).not.toHaveBeenCalled();
+    expect(pauses()).toBe(0);
     expect(label()).toBe('Sleep timer');
   });
 });

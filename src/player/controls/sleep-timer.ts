@@ -1,8 +1,14 @@
+import type { Subscription } from 'rxjs';
 import { StateHolder } from '../../core';
-import type { Clock, TimerHandle } from '../../platform';
+import type { AudioPlayer, Clock, TimerHandle } from '../../platform';
+
+/** countdown: pauses at a deadline; end-of-track: pauses when the current track ends. */
+export type SleepTimerMode = 'countdown' | 'end-of-track';
 
 export interface SleepTimerState {
   readonly running: boolean;
+  readonly mode: SleepTimerMode;
+  /** The remaining time of a countdown, as the control shows it. */
   readonly hours: number;
   readonly minutes: number;
   readonly seconds: number;
@@ -10,10 +16,17 @@ export interface SleepTimerState {
   readonly chosenMs: number | null;
 }
 
-/** The countdown text: "1 hours : 5 min : 3 sec", without the hours part under an hour. */
-export function countdownLabel({ hours, minutes, seconds }: SleepTimerState): string {
+/** The running control's text: "1 hours : 5 min : 3 sec" (no hours part under an hour). */
+export function countdownLabel(state: SleepTimerState): string {
+  if (state.mode === 'end-of-track') return 'End of track';
+  const { hours, minutes, seconds } = state;
   return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
+
+/** How long before the pause the sound starts to fade out. */
+export const fadeOutMs = 10_000;
+/** How often the volume steps down while it fades. */
+const fadeStepMs = 200;
 
 function display(remaining: number) {
   return {
@@ -23,19 +36,48 @@ function display(remaining: number) {
   };
 }
 
+/** How loud the player sounds `leftMs` before the pause, within a fade of `windowMs`. */
+function fadedVolume(leftMs: number, windowMs: number): number {
+  const share = Math.min(Math.max(leftMs / windowMs, 0), 1);
+  // Loudness is heard about as the square of the amplitude: this falls evenly to the ear.
+  return share * share;
+}
+
+interface Countdown {
+  readonly startedAt: number;
+  readonly seconds: number;
+  /** When playback pauses: one second after the label has reached zero. */
+  readonly pauseAt: number;
+  readonly fadeMs: number;
+}
+
 /**
- * The sleep timer of one control. Its countdown lives here, not in the control's view, so a
- * countdown goes on (and still pauses playback) after the player screen has closed.
+ * The sleep timer of one player instance, shared by every control of that player and outliving
+ * the screen, as the player does. A countdown is kept as a deadline on the clock, not as a
+ * number of ticks: a web view in the background wakes its timers late and seldom, and every
+ * late wake-up, and every position the engine reports, reads the time that is really left.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
-  private remaining = 0;
-  private ticker: TimerHandle | null = null;
+  private countdown: Countdown | null = null;
+  private wakeUp: TimerHandle | null = null;
+  private watching: Subscription | null = null;
+  /** The volume last set by the fade; 1 while it is not fading. */
+  private volume = 1;
 
   constructor(
+    private readonly player: AudioPlayer,
     private readonly clock: Clock,
-    private readonly pause: () => Promise<void>,
   ) {
-    super({ running: false, hours: 0, minutes: 0, seconds: 0, chosenMs: null });
+    super({
+      running: false,
+      mode: 'countdown',
+      hours: 0,
+      minutes: 0,
+      seconds: 0,
+      chosenMs: null,
+    });
+    // A released player has nothing left to pause.
+    player.currentTrack$.subscribe({ complete: () => this.stop() });
   }
 
   choose(durationMs: number): void {
@@ -49,39 +91,126 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.start(chosen);
   }
 
+  /** Counts `durationMs` down in whole seconds; playback pauses one second after zero. */
   start(durationMs: number): void {
-    this.stopTicker();
-    this.remaining = Math.trunc(durationMs / 1000);
-    this.set({ running: true, ...display(this.remaining) });
-    this.ticker = this.clock.setInterval(() => this.tick(), 1000);
+    this.stop();
+    const seconds = Math.trunc(durationMs / 1000);
+    const startedAt = this.clock.now();
+    const pauseAt = startedAt + (seconds + 1) * 1000;
+    this.countdown = {
+      startedAt,
+      seconds,
+      pauseAt,
+      fadeMs: Math.min(fadeOutMs, pauseAt - startedAt),
+    };
+    this.set({ running: true, mode: 'countdown', ...display(seconds) });
+    // The engine reports the position from the element's own events, which a throttled
+    // timer does not hold back while sound plays.
+    this.watching = this.player.position$.subscribe(() => this.update());
+    this.update();
   }
 
-  /** A tap while running: stops the countdown and leaves playback alone. */
+  /** Pauses when the current track plays to its end, fading out over its last seconds. */
+  startAtEndOfTrack(): void {
+    this.stop();
+    let durationMs = 0;
+    let speed = 1;
+    let sourceId: string | undefined;
+    const watching = this.player.currentTrack$.subscribe((track) => {
+      durationMs = track?.durationMs ?? 0;
+      // Another track now: it has all its time left, whatever it reports first.
+      if (track?.source.id !== sourceId) this.restoreVolume();
+      sourceId = track?.source.id;
+    });
+    watching.add(this.player.speed$.subscribe((value) => (speed = value)));
+    watching.add(
+      this.player.position$.subscribe((positionMs) => {
+        if (durationMs > 0) this.fadeTo(fadedVolume((durationMs - positionMs) / speed, fadeOutMs));
+      }),
+    );
+    // Told before the engine moves on, so the pause keeps the next track from starting.
+    watching.add(this.player.trackEnded$.subscribe(() => this.expire()));
+    this.watching = watching;
+    this.set({ running: true, mode: 'end-of-track' });
+  }
+
+  /** A tap while running: stops the timer and leaves playback alone, at full volume. */
   cancel(): void {
-    this.stopTicker();
-    this.set({ running: false });
+    this.stop();
+    this.restoreVolume();
   }
 
-  private tick(): void {
-    if (this.remaining !== 0) {
-      this.remaining -= 1;
-      this.set(display(this.remaining));
+  private update(): void {
+    const countdown = this.countdown;
+    if (!countdown) return;
+    const now = this.clock.now();
+    if (now >= countdown.pauseAt) {
+      this.expire();
       return;
     }
-    this.stopTicker();
-    // Not awaited: a failing pause shows nothing.
-    void this.pause().catch(() => undefined);
+    const elapsed = Math.trunc((now - countdown.startedAt) / 1000);
+    this.set(display(Math.max(0, countdown.seconds - elapsed)));
+    const left = countdown.pauseAt - now;
+    if (left <= countdown.fadeMs) this.fadeTo(fadedVolume(left, countdown.fadeMs));
+    const nextSecond = countdown.startedAt + (elapsed + 1) * 1000;
+    let wakeAt = Math.min(nextSecond, countdown.pauseAt);
+    if (left - (wakeAt - now) <= countdown.fadeMs) wakeAt = Math.min(wakeAt, now + fadeStepMs);
+    this.clearWakeUp();
+    this.wakeUp = this.clock.setTimeout(() => {
+      this.wakeUp = null;
+      this.update();
+    }, wakeAt - now);
+  }
+
+  private expire(): void {
+    this.stop();
+    // Not awaited by anyone: a failing pause shows nothing. Full volume again only once
+    // paused, so the last seconds do not come back loud.
+    void this.player
+      .pause()
+      .catch(() => undefined)
+      .then(() => this.restoreVolume());
+  }
+
+  /** Stops counting and watching; the volume is the caller's to restore. */
+  private stop(): void {
+    this.countdown = null;
+    this.clearWakeUp();
+    this.watching?.unsubscribe();
+    this.watching = null;
     this.set({ running: false });
   }
 
-  private stopTicker(): void {
-    if (this.ticker !== null) this.clock.clearInterval(this.ticker);
-    this.ticker = null;
+  private fadeTo(volume: number): void {
+    // Steps too small to hear are not worth a command.
+    if (Math.abs(volume - this.volume) < 0.01 && volume !== 0 && volume !== 1) return;
+    if (volume === this.volume) return;
+    this.volume = volume;
+    void this.player.setVolume(volume).catch(() => undefined);
+  }
+
+  private restoreVolume(): void {
+    this.fadeTo(1);
+  }
+
+  private clearWakeUp(): void {
+    if (this.wakeUp !== null) this.clock.clearTimeout(this.wakeUp);
+    this.wakeUp = null;
   }
 
   private set(change: Partial<SleepTimerState>): void {
-    // The countdown outlives the view, so it keeps its own copy of the state even when no
-    // one listens any more.
     this.publish({ ...this.state, ...change });
   }
+}
+
+const timers = new WeakMap<AudioPlayer, SleepTimer>();
+
+/** The one sleep timer of `player`, made on first request. */
+export function sleepTimerOf(player: AudioPlayer, clock: Clock): SleepTimer {
+  let timer = timers.get(player);
+  if (!timer) {
+    timer = new SleepTimer(player, clock);
+    timers.set(player, timer);
+  }
+  return timer;
 }

@@ -12,21 +12,25 @@ import type { PanelAnimation } from '../screen/playlist-panel';
 const glyphs = materialGlyphs;
 
 /**
- * Previous or next. A failure shows a notice; if the engine is then left without a current
- * track, the same move is tried once more in a later turn (silently).
+ * Previous or next. A failure shows a notice and goes to `onFailure` (the screen's lasting
+ * state); if the engine is then left without a current track, the same move is tried once
+ * more in a later turn (silently).
  */
 export function SkipButton({
   direction,
   player,
   context,
+  onFailure,
 }: {
   direction: 'previous' | 'next';
   player: AudioPlayer;
   context: ScreenContext;
+  onFailure: (error: unknown) => void;
 }) {
   const move = () => (direction === 'next' ? player.next({ wrapAround: true }) : player.previous());
   const press = () => {
-    move().catch(() => {
+    move().catch((error: unknown) => {
+      onFailure(error);
       context.overlays.showSnackbar({
         message: 'An error has occurred while loading audio',
         durationMs: 2000,
@@ -49,13 +53,18 @@ export function SkipButton({
   );
 }
 
-/** Play and pause over a ring that spins until the engine has said what it plays. */
+/**
+ * Play and pause over a ring that spins until the engine has said what it plays. A failure
+ * goes to `onFailure`, never nowhere.
+ */
 export function PlayPauseButton({
   player,
   published,
+  onFailure,
 }: {
   player: AudioPlayer;
   published: boolean;
+  onFailure: (error: unknown) => void;
 }) {
   const playing = usePlaying(player);
   return (
@@ -80,7 +89,7 @@ export function PlayPauseButton({
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
-        onClick={() => void player.playOrPause().catch(() => undefined)}
+        onClick={() => void player.playOrPause().catch(onFailure)}
         sx={{ padding: '8px' }}
         color="inherit"
       >

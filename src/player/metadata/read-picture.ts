@@ -21,6 +21,8 @@ function id3v2Length(bytes: Uint8Array): number {
   return Math.min(bytes.length, 10 + size + footer);
 }
 
+const pictureFrames = new Set(['APIC', 'PIC']);
+
 interface NativePicture {
   readonly data?: Uint8Array;
 }
@@ -43,7 +45,9 @@ export async function readPicture(bytes: Uint8Array): Promise<TrackMetadata> {
   );
   const tagType = Object.keys(metadata.native).find((type) => type.startsWith('ID3v2'));
   const tag = tagType ? metadata.native[tagType] : undefined;
-  const picture = tag?.find((entry) => entry.id === 'APIC')?.value as NativePicture | undefined;
+  // ID3v2.2 names the frame PIC; v2.3 and v2.4 name it APIC. The reader gives both one shape.
+  const picture = tag?.find((entry) => pictureFrames.has(entry.id))?.value as
+    NativePicture | undefined;
   if (!picture?.data || picture.data.length === 0)
     throw new NoPictureError('No picture in the ID3v2 tag');
   return { path: null, title: null, artist: null, picture: new Uint8Array(picture.data) };

@@ -1,9 +1,19 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 
-/** Shown over the artwork while the playlist could not be loaded; not a modal. */
+/** The panel's texts for a current track that cannot play, by why. */
+export const trackProblemTexts = {
+  load: { title: 'Audio not available', message: 'An error has occurred while loading audio' },
+  play: { title: 'Playback failed', message: 'An error has occurred while trying to play audio' },
+} as const;
+
+/**
+ * Shown over the artwork while the playlist could not be loaded, or the current track cannot
+ * play; not a modal. It stays until what it reports is over, so nobody is left guessing.
+ */
 export function LoadErrorPanel({
   title,
   message,
@@ -13,6 +23,7 @@ export function LoadErrorPanel({
   message: string;
   onRetry: () => void;
 }) {
+  const titleId = useId();
   return (
     <Box
       sx={{
@@ -26,11 +37,11 @@ export function LoadErrorPanel({
     >
       <Paper
         role="alertdialog"
-        aria-labelledby="playlist-error-title"
+        aria-labelledby={titleId}
         elevation={24}
         sx={{ padding: '20px 24px 24px 24px', maxWidth: 400 }}
       >
-        <Typography id="playlist-error-title" variant="h6" component="h2" gutterBottom>
+        <Typography id={titleId} variant="h6" component="h2" gutterBottom>
           {title}
         </Typography>
         <Typography variant="body1" sx={{ whiteSpace: 'pre-line', opacity: 0.8 }}>

@@ -8,6 +8,7 @@ import {
   AudioEngineError,
   createFakePlatform,
   type BackgroundWorker,
+  type FakeAudioPlayer,
   type FakePlatform,
 } from '../../platform';
 import { RootView } from '../../shell';
@@ -176,7 +177,82 @@ describe('PlayerScreen', () => {
     const player = await showPlayer(platform);
     player.failNext(new AudioEngineError('load-failed', 'gone'), command);
     await user.click(screen.getByRole('button', { name }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent(message);
+  });
+
+  type Act = (player: FakeAudioPlayer, user: ReturnType<typeof userEvent.setup>) => unknown;
+  const press = (name: string) => (_player: FakeAudioPlayer, user: Parameters<Act>[1]) =>
+    user.click(screen.getByRole('button', { name }));
+  it.each<[string, Act, string]>([
+    [
+      'the engine reports the current file cannot load, with no command waiting',
+      async (player) => {
+        await player.next();
+        player.failEntry();
+      },
+      'Audio not available',
+    ],
+    [
+      'Next fails to load the next track',
+      (player, user) => {
+        player.failNext(new AudioEngineError('load-failed', 'gone'), 'next');
+        return press('Next')(player, user);
+      },
+      'Audio not available',
+    ],
+    [
+      'Play fails to start',
+      (player, user) => {
+        player.failNext(new AudioEngineError('play-failed', 'no output device'), 'playOrPause');
+        return press('Play')(player, user);
+      },
+      'Playback failed',
+    ],
+  ])(
+    'keeps a lasting panel when %s, until Try again plays',
+    async (_case, fail, title) => {
+      const user = userEvent.setup();
+      const platform = createFakePlatform();
+      const player = await showPlayer(platform);
+      await act(() => fail(player, user));
+      const panel = await screen.findByRole('alertdialog', { name: title });
+      // The notice of a failed command goes after its two seconds; the panel stays.
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4000 });
+      expect(panel).toBeInTheDocument();
+
+      await user.click(within(panel).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(player.state).toBe('playing');
+      expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    },
+    10_000,
+  );
+
+  it('forgets a failure once another track is current, also on coming back to it', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    player.failNext(new AudioEngineError('play-refused', 'gesture'), 'playOrPause');
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Playback failed' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Previous' }));
+    expect(await screen.findByText('Ukraine')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('says so when Play fails with nothing open to play', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    // A queue from an earlier visit that the engine has said nothing of yet.
+    platform.audio.player(routes.audioPlayer).setState('paused');
+    const player = await showPlayer(platform);
+    player.failNext(new AudioEngineError('nothing-open', 'nothing'), 'playOrPause');
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'An error has occurred while trying to play audio',
+    );
   });
 
   it('shows a notice when a tapped row fails to play', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import {
@@ -18,8 +18,8 @@ import {
 import { openInEngine, PlaylistController } from '../playlist/playlist-controller';
 import { PlaylistLoader } from '../playlist/playlist-loader';
 import { Artwork } from './artwork';
-import { LoadErrorPanel } from './load-error-panel';
-import { notYet, useCurrentTrack } from './player-hooks';
+import { LoadErrorPanel, trackProblemTexts } from './load-error-panel';
+import { notYet, useCurrentTrack, useTrackProblem } from './player-hooks';
 import { PlaylistPanel, usePanelAnimation } from './playlist-panel';
 import { PositionBlock } from './position-block';
 
@@ -61,6 +61,16 @@ export default function PlayerBody({
     }
   }, [player, track, picture]);
   const panel = usePanelAnimation();
+  const showPlayNotice = useCallback(
+    () =>
+      context.overlays.showSnackbar({
+        message: 'An error has occurred while trying to play audio',
+        durationMs: 2000,
+        tone: 'default',
+      }),
+    [context],
+  );
+  const { problem, failed } = useTrackProblem(player, track, showPlayNotice);
 
   return (
     <Box
@@ -75,6 +85,13 @@ export default function PlayerBody({
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
         <Artwork picture={track ? picture : null} />
+        {/* Under the playlist panel, so another track can still be chosen from it. */}
+        {problem && (
+          <LoadErrorPanel
+            {...trackProblemTexts[problem]}
+            onRetry={() => void player.play().catch(failed)}
+          />
+        )}
         {track && (
           <PlaylistPanel player={player} current={track} context={context} open={panel.open} />
         )}
@@ -120,9 +137,9 @@ export default function PlayerBody({
         }}
       >
         <SpeedMenuButton player={player} />
-        <SkipButton direction="previous" player={player} context={context} />
-        <PlayPauseButton player={player} published={current !== notYet} />
-        <SkipButton direction="next" player={player} context={context} />
+        <SkipButton direction="previous" player={player} context={context} onFailure={failed} />
+        <PlayPauseButton player={player} published={current !== notYet} onFailure={failed} />
+        <SkipButton direction="next" player={player} context={context} onFailure={failed} />
         <PlaylistToggle enabled={track !== null} panel={panel} />
       </Box>
       <Box sx={{ height: 40, flexShrink: 0 }} />

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import type { AudioPlayer, CurrentTrack } from '../../platform';
+import { useCallback, useEffect, useState } from 'react';
+import { AudioEngineError, type AudioPlayer, type CurrentTrack } from '../../platform';
 
 /** Not published yet: the engine has said nothing about this player so far. */
 export const notYet = Symbol('not yet');
@@ -19,4 +19,60 @@ export function currentTrackOf(player: AudioPlayer): CurrentTrack | null {
   let current: CurrentTrack | null = null;
   player.currentTrack$.subscribe((value) => (current = value)).unsubscribe();
   return current;
+}
+
+/** Why the current track does not play: its file could not be loaded, or playback would not start. */
+export type TrackProblem = 'load' | 'play';
+
+/**
+ * The lasting state of a track that cannot play, and the handler every command of the screen
+ * hands its failure to. The engine's snapshot names a failed load itself, also one no command
+ * waited for (the move on at the end of a track); a command's failure is kept for the track it
+ * was about until that track plays or another becomes current. `onNothingToPlay` runs for a
+ * failure with no track to show it on.
+ */
+export function useTrackProblem(
+  player: AudioPlayer,
+  track: CurrentTrack | null,
+  onNothingToPlay: () => void,
+): { problem: TrackProblem | null; failed: (error: unknown) => void } {
+  const [failure, setFailure] = useState<{ sourceId: string; problem: TrackProblem } | null>(null);
+  useEffect(() => {
+    const subscription = player.playing$.subscribe((playing) => {
+      if (playing) setFailure(null);
+    });
+    return () => subscription.unsubscribe();
+  }, [player]);
+  // A failure is about one stay on a track: moving away and back again forgets it.
+  const sourceId = track?.source.id ?? null;
+  const [shownFor, setShownFor] = useState(sourceId);
+  if (shownFor !== sourceId) {
+    setShownFor(sourceId);
+    if (failure && failure.sourceId !== sourceId) setFailure(null);
+  }
+
+  const failed = useCallback(
+    (error: unknown) => {
+      const code = error instanceof AudioEngineError ? error.code : 'play-failed';
+      // Cut off by a later command, or the player is gone with the screen: nothing failed.
+      if (code === 'play-interrupted' || code === 'released') return;
+      const current = currentTrackOf(player);
+      if (!current) {
+        onNothingToPlay();
+        return;
+      }
+      setFailure({
+        sourceId: current.source.id,
+        problem: code === 'load-failed' ? 'load' : 'play',
+      });
+    },
+    [player, onNothingToPlay],
+  );
+
+  const problem: TrackProblem | null = track?.loadFailure
+    ? 'load'
+    : failure && failure.sourceId === sourceId
+      ? failure.problem
+      : null;
+  return { problem, failed };
 }
