@@ -24,8 +24,9 @@ describe('the sleep timer', () => {
     await expect.poll(() => countdown.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await playing(device)).toBe(true);
 
-    // Sixteen minutes later on the phone's clock: the deadline has passed, so it pauses now.
-    await device.setState({ clockOffsetMs: (await device.state()).clockOffsetMs + 16 * 60_000 });
+    // Half an hour later on the phone's clock (the panel's clock): the deadline has passed, so
+    // it pauses now.
+    await device.section('Clock').getByRole('button', { name: '+30 minutes' }).click();
     await expect.poll(() => playing(device), { timeout: 10_000 }).toBe(false);
     await expect
       .poll(() => app.getByRole('button', { name: 'Sleep timer', exact: true }).isVisible())

@@ -208,6 +208,16 @@ describe('PlayerScreen', () => {
       },
       'Playback failed',
     ],
+    [
+      'a tapped row fails to start',
+      async (player, user) => {
+        await press('Playlist')(player, user);
+        player.failNext(new AudioEngineError('play-failed', 'no output device'), 'playAt');
+        await user.click(within(screen.getByRole('list', { name: 'Playlist' })).getByText('Japan'));
+        await press('Playlist')(player, user);
+      },
+      'Playback failed',
+    ],
   ])(
     'keeps a lasting panel when %s, until Try again plays',
     async (_case, fail, title) => {

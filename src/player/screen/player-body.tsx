@@ -93,7 +93,13 @@ export default function PlayerBody({
           />
         )}
         {track && (
-          <PlaylistPanel player={player} current={track} context={context} open={panel.open} />
+          <PlaylistPanel
+            player={player}
+            current={track}
+            context={context}
+            open={panel.open}
+            onFailure={failed}
+          />
         )}
         {playlistState.kind === 'error' && (
           <LoadErrorPanel

@@ -79,11 +79,14 @@ export function PlaylistPanel({
   current,
   context,
   open,
+  onFailure,
 }: {
   player: AudioPlayer;
   current: CurrentTrack;
   context: ScreenContext;
   open: boolean;
+  /** Where a tapped row's failure goes besides the notice: the screen's lasting panel. */
+  onFailure: (error: unknown) => void;
 }) {
   const theme = useTheme();
   const list = useRef<HTMLUListElement>(null);
@@ -111,15 +114,16 @@ export function PlaylistPanel({
 
   const play = useCallback(
     (index: number) => {
-      player.playAt(index).catch(() =>
+      player.playAt(index).catch((error: unknown) => {
         context.overlays.showSnackbar({
           message: 'An error has occurred while trying to play audio',
           durationMs: 2000,
           tone: 'default',
-        }),
-      );
+        });
+        onFailure(error);
+      });
     },
-    [player, context],
+    [player, context, onFailure],
   );
 
   return (
