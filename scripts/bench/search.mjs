@@ -1,7 +1,7 @@
 /**
  * Each keystroke in the playlist's search field: how many of them took longer than one frame
  * (16 ms) from the key to the next paint with the filtered list, by the browser's Event Timing
- * entries, which it writes only for events of 16 ms or more.
+ * entries, which it writes only for events of 16 ms or more, in steps of 8 ms.
  */
 import { report } from './session.mjs';
 
@@ -34,7 +34,9 @@ export default {
       await page.waitForTimeout(500);
       const rows = await page.getByRole('list', { name: 'Playlist' }).getByRole('listitem').count();
       const slow = await page.evaluate(() => window.slowKeys);
-      const slowKeys = slow.filter((entry) => entry.name === 'keydown').length;
+      const slowKeys = slow.filter(
+        (entry) => entry.name === 'keydown' && entry.duration > 16,
+      ).length;
       report(
         `search keystrokes over 16 ms, of ${query.length}`,
         slowKeys,
