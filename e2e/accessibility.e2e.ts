@@ -7,7 +7,14 @@ import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { renderedContrast } from './contrast';
 import { openPlayingPlayer, setupEmulator, type DeviceQuery, type EmulatedDevice } from './harness';
-import { fixture, fixtureOverlays, openPlayer, playerOverlays, type OverlayCase } from './popups';
+import {
+  fixture,
+  fixtureOverlays,
+  openPlayer,
+  playerOverlays,
+  showRatePrompt,
+  type OverlayCase,
+} from './popups';
 
 const emulator = setupEmulator();
 const noAds = { adFill: false } as const;
@@ -145,14 +152,7 @@ const states: readonly StateCase[] = [
     state: 'the rate prompt',
     reach: async () => {
       const device = await openDashboard();
-      // The first start stores when to ask first; moving that date back makes the next start ask.
-      const key = 'velmora.preferences.rateApp_earliestPromptDate';
-      await expect
-        .poll(() => device.page.evaluate((name) => localStorage.getItem(name), key))
-        .not.toBeNull();
-      await device.page.evaluate((name) => localStorage.setItem(name, '1'), key);
-      await device.restartApp();
-      await visible(device.app.getByRole('dialog', { name: 'Rate app' }));
+      await showRatePrompt(device);
       return device;
     },
     texts: (app) => app.getByRole('dialog', { name: 'Rate app' }).getByText(/./),

@@ -7,7 +7,7 @@ import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { setupEmulator, type EmulatedDevice } from './harness';
-import { fixture, fixtureOverlays, openPlayer, playerOverlays } from './popups';
+import { fixture, fixtureOverlays, openPlayer, playerOverlays, showRatePrompt } from './popups';
 
 const emulator = setupEmulator();
 
@@ -94,13 +94,6 @@ describe('overlays and the banner', () => {
 
   it('keeps the rate prompt clear of the banner', async () => {
     const device = await emulator.open();
-    // The first start stores when to ask first; moving that date back makes the next start ask.
-    const key = 'velmora.preferences.rateApp_earliestPromptDate';
-    await expect
-      .poll(() => device.page.evaluate((name) => localStorage.getItem(name), key))
-      .not.toBeNull();
-    await device.page.evaluate((name) => localStorage.setItem(name, '1'), key);
-    await device.restartApp();
-    await expectClearOfBanner(device, device.app.getByRole('dialog', { name: 'Rate app' }));
+    await expectClearOfBanner(device, await showRatePrompt(device));
   });
 });

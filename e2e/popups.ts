@@ -26,6 +26,23 @@ export async function openPlayer(
   return device;
 }
 
+/**
+ * Brings up the rate prompt: the phone's clock moves five days past the first start, and the app
+ * starts again, whose first screen drawn then asks. Answers the dialog.
+ */
+export async function showRatePrompt(device: EmulatedDevice): Promise<Locator> {
+  // The first start must have stored its date before the clock moves.
+  const key = 'velmora.preferences.rateApp_earliestPromptDate';
+  await expect
+    .poll(() => device.page.evaluate((name) => localStorage.getItem(name), key))
+    .not.toBeNull();
+  await device.section('Clock').getByRole('button', { name: '+5 days' }).click();
+  await device.restartApp();
+  const dialog = device.app.getByRole('dialog', { name: 'Rate app' });
+  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+  return dialog;
+}
+
 export const setAs = async (app: FrameLocator, label?: string) => {
   await app.getByRole('button', { name: 'Set as...', exact: true }).click();
   if (label) await app.getByRole('menuitem', { name: label, exact: true }).click();

@@ -171,47 +171,59 @@ function MediaNotificationCard({ notification }: { notification: MediaNotificati
           </Box>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
-          <IconButton
-            aria-label="Previous"
+          <NotificationButton
+            label="Previous"
+            icon="M6 6h2v12H6zm3.5 6 8.5 6V6z"
             disabled={disabled}
             onClick={() => send('previousTrack')}
-            sx={iconButton}
-          >
-            <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M6 6h2v12H6zm3.5 6 8.5 6V6z" />
-            </svg>
-          </IconButton>
-          <IconButton
-            aria-label={playing ? 'Pause' : 'Play'}
+          />
+          <NotificationButton
+            label={playing ? 'Pause' : 'Play'}
+            icon={playing ? 'M6 19h4V5H6zm8-14v14h4V5z' : 'M8 5v14l11-7z'}
+            size={32}
             disabled={disabled}
             onClick={() => send(playing ? 'pause' : 'play')}
-            sx={iconButton}
-          >
-            <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d={playing ? 'M6 19h4V5H6zm8-14v14h4V5z' : 'M8 5v14l11-7z'}
-              />
-            </svg>
-          </IconButton>
-          <IconButton
-            aria-label="Next"
+          />
+          <NotificationButton
+            label="Next"
+            icon="M6 18l8.5-6L6 6zM16 6v12h2V6z"
             disabled={disabled}
             onClick={() => send('nextTrack')}
-            sx={iconButton}
-          >
-            <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M6 18l8.5-6L6 6zM16 6v12h2V6z" />
-            </svg>
-          </IconButton>
+          />
         </Box>
       </Box>
     </Box>
   );
 }
 
-const iconButton = {
-  color: '#fff',
-  '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)' },
-  '&.Mui-focusVisible': { outline: '2px solid #fff' },
-} as const;
+/** A button of the notification: its name, and the path of its 24-unit icon. */
+function NotificationButton({
+  label,
+  icon,
+  size = 28,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  size?: number;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        color: '#fff',
+        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)' },
+        '&.Mui-focusVisible': { outline: '2px solid #fff' },
+      }}
+    >
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="currentColor" d={icon} />
+      </svg>
+    </IconButton>
+  );
+}

@@ -2,6 +2,7 @@
  * The web players' share of the one set of media controls: which player holds them, what they
  * show of it, and what they may ask of it.
  */
+import { toBase64 } from '../files/index';
 import type { AudioPlayer, AudioSource, PlaybackState } from './definitions';
 import type {
   MediaSessionActions,
@@ -61,7 +62,11 @@ export class PlayerSession {
   // The media controls have nobody to tell of a failure; the player's streams show it.
   private readonly actions: MediaSessionActions;
   /** The cover the app read from an entry's file, as an address the controls can load. */
-  private artwork: { readonly path: string; readonly url: string } | null = null;
+  private artwork: {
+    readonly path: string;
+    readonly picture: Uint8Array;
+    readonly url: string;
+  } | null = null;
 
   constructor(
     private readonly seat: SessionSeat,
@@ -99,10 +104,11 @@ export class PlayerSession {
 
   /** The entry's own cover picture, shown while that entry is the open one; null drops it. */
   setArtwork(path: string, picture: Uint8Array | null): void {
-    if (picture === null && this.artwork?.path !== path) return;
+    // Nothing to take back, or the very picture shown already: no new address, no new notice.
+    if (this.artwork?.path === path ? this.artwork.picture === picture : picture === null) return;
     // A data address, not a blob one: the Android side gets it as it is, where the page's
     // policy would not let the plugin's port fetch a blob, and it is a copy of the bytes.
-    this.artwork = picture && { path, url: dataUrl(picture) };
+    this.artwork = picture && { path, picture, url: dataUrl(picture) };
     this.showTrack();
   }
 
@@ -129,12 +135,7 @@ export class PlayerSession {
 /** The picture as a data address, its type from its first bytes (covers are JPEG or PNG). */
 function dataUrl(bytes: Uint8Array): string {
   const type = bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack on a large cover.
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${type};base64,${toBase64(bytes)}`;
 }
 
 function absoluteUrl(address: string): string {

@@ -320,6 +320,10 @@ describe('WebAudioEngine', () => {
     player.setArtwork(sources[0]!.path, png);
     const url = artwork()!;
     expect(url).toBe('data:image/png;base64,iVBORw==');
+    // The same picture again, as a screen redrawing hands it over: the controls hear nothing new.
+    const shown = session.metadata;
+    player.setArtwork(sources[0]!.path, png);
+    expect(session.metadata).toBe(shown);
 
     await player.next();
     expect(artwork()).toBeUndefined();

@@ -1,4 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 import { FileNotFoundError, type FileEntry, type FileHead, type FileStore } from './definitions';
 import { checkDirectory, fileNameIn } from './paths';
 
@@ -80,21 +81,4 @@ export class CapacitorFileStore implements FileStore {
 function isNotFound(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /does not exist|not found|no such file/i.test(message);
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  // Pieces keep the argument list of fromCharCode within engine limits for large files.
-  const piece = 0x8000;
-  for (let offset = 0; offset < bytes.length; offset += piece) {
-    text += String.fromCharCode(...bytes.subarray(offset, offset + piece));
-  }
-  return btoa(text);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorFileStore, fromBase64, toBase64, type FilesystemPluginApi } from './capacitor';
+import { fromBase64, toBase64 } from './base64';
+import { CapacitorFileStore, type FilesystemPluginApi } from './capacitor';
 import { FileNotFoundError, FilePathError, type FileStore } from './definitions';
 import { FakeFileStore } from './fake';
 import { OpfsFileStore } from './web';

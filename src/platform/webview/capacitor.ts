@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { fromBase64 } from '../files/index';
 import { fetchPageLoader, type PageLoader } from './page-loader';
 
 export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
@@ -22,7 +23,7 @@ function headersOf(raw: Readonly<Record<string, string>> | undefined): Headers {
 function bodyOf(response: HttpResponse): Uint8Array {
   if (response.status >= 400 || typeof response.data !== 'string') return new Uint8Array();
   try {
-    return Uint8Array.from(atob(response.data), (char) => char.charCodeAt(0));
+    return fromBase64(response.data);
   } catch {
     return new TextEncoder().encode(response.data);
   }

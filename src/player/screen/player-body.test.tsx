@@ -137,7 +137,7 @@ describe('PlayerScreen', () => {
     let ringing: Record<string, string | null> = {
       ringtone: 'Togo',
       notification: null,
-      alarm: 'Togo (0:10–0:20)',
+      alarm: 'Togo',
     };
     platform.channels.answer('ringtone_set', 'defaultSounds', () => ringing);
     await showPlayer(platform);

@@ -55,11 +55,12 @@ export default function PlayerBody({
   const track = current === notYet ? null : current;
   const picture = useCoverPicture(context, track);
   // The media notification and the lock screen show the cover this screen shows.
+  const trackPath = track?.source.path ?? null;
   useEffect(() => {
-    if (track && picture?.path === track.source.path) {
-      player.setArtwork(track.source.path, picture.picture);
+    if (trackPath !== null && picture?.path === trackPath) {
+      player.setArtwork(trackPath, picture.picture);
     }
-  }, [player, track, picture]);
+  }, [player, trackPath, picture]);
   const panel = usePanelAnimation();
   const showPlayNotice = useCallback(
     () =>

@@ -11,7 +11,6 @@ import { useStateHolder, type ScreenContext } from '../../core';
 import type { AudioPlayer, AudioSource, CurrentTrack, PlatformServices } from '../../platform';
 import {
   defaultSoundsOf,
-  isSoundOf,
   soundKinds,
   type DefaultSoundTitles,
   type SoundKind,
@@ -198,7 +197,7 @@ const noMarks: readonly SoundKind[] = [];
 
 /** The kinds of sound the phone plays this anthem for, in the kinds' order. */
 function marksOf(ringing: DefaultSoundTitles, source: AudioSource): readonly SoundKind[] {
-  const marks = soundKinds.filter((kind) => isSoundOf(ringing[kind], source.title));
+  const marks = soundKinds.filter((kind) => source.title && ringing[kind] === source.title);
   return marks.length === 0 ? noMarks : marks;
 }
 

@@ -1,7 +1,8 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { cutMp3, frameSeconds, Mp3FormatError, parseMp3, type Mp3Layout } from './mp3';
-import { concat, cover, mp3Fixture, type FixtureOptions } from './test-mp3-fixtures';
+import { concat } from './pcm';
+import { cover, mp3Fixture, type FixtureOptions } from './test-mp3-fixtures';
 
 const fixtures: Record<string, FixtureOptions> = {
   'MPEG-2 mono CBR, tagged': {

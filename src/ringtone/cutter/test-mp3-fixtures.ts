@@ -5,6 +5,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
+import { concat } from './pcm';
 
 export interface FixtureOptions {
   readonly seconds: number;
@@ -38,16 +39,6 @@ function encode(pcm: Int16Array, sampleRate: number, channels: 1 | 2, kbps: numb
   parts.push(encoder.flush());
   const out = concat(parts);
   if (rateOf(out) !== sampleRate) throw new Error(`${kbps} kbps does not keep ${sampleRate} Hz`);
-  return out;
-}
-
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
   return out;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException, createFakePlatform, type ChannelValue } from '../../platform';
-import { defaultSoundsOf, isSoundOf } from './default-sounds';
+import { defaultSoundsOf } from './default-sounds';
 
 describe('defaultSoundsOf', () => {
   it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
@@ -45,19 +45,5 @@ describe('defaultSoundsOf', () => {
     pending[0]!({ ringtone: 'Alba', notification: null, alarm: null });
     await older;
     expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: 'Brava' });
-  });
-});
-
-describe('isSoundOf', () => {
-  it.each<[string | null, string | null, boolean]>([
-    ['United Kingdom', 'United Kingdom', true],
-    ['United Kingdom (0:12–0:22)', 'United Kingdom', true],
-    ['United Kingdom of Sorts', 'United Kingdom', false],
-    ['United', 'United Kingdom', false],
-    [null, 'Albania', false],
-    ['Albania', null, false],
-    ['', '', false],
-  ])('%j is a sound of %j: %s', (title, anthem, expected) => {
-    expect(isSoundOf(title, anthem)).toBe(expected);
   });
 });

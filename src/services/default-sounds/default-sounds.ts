@@ -8,8 +8,9 @@ export const soundKinds = ['ringtone', 'notification', 'alarm'] as const;
 export type SoundKind = (typeof soundKinds)[number];
 
 /**
- * Per kind, the title of the phone's default sound when it is one this app installed (the
- * anthem's title as its file carries it), else null: the phone's own sound, or not known.
+ * Per kind, the title of the phone's default sound when it is one this app installed, else
+ * null: the phone's own sound, or not known. A part of an anthem answers the anthem's title: the
+ * native side marks the anthem, not the part.
  */
 export type DefaultSoundTitles = Readonly<Record<SoundKind, string | null>>;
 
@@ -74,13 +75,4 @@ export function defaultSoundsOf(platform: Pick<PlatformServices, 'channels'>): D
     perPhone.set(platform.channels, sounds);
   }
   return sounds;
-}
-
-/**
- * Whether a sound installed under `title` is the anthem titled `anthem`: the same title, or a
- * part of it, which is listed under the anthem's title followed by the part's times.
- */
-export function isSoundOf(title: string | null, anthem: string | null): boolean {
-  if (title === null || !anthem) return false;
-  return title === anthem || title.startsWith(`${anthem} (`);
 }

@@ -1,7 +1,6 @@
 export {
   DefaultSounds,
   defaultSoundsOf,
-  isSoundOf,
   ringtoneChannel,
   soundKinds,
   type DefaultSoundTitles,
