@@ -131,7 +131,7 @@ function preloadFirstFontPlugin(): Plugin {
  * with the entry instead of one round trip later.
  */
 function preloadPlatformPlugin(): Plugin {
-  const platformSets = /src\/platform\/(emulated|native)-services\.ts$/;
+  const platformSets = /src\/platform\/(emulated\/services|native-services)\.ts$/;
   return {
     name: 'velmora-preload-platform',
     apply: 'build',

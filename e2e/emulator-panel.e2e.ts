@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EmulatedDeviceState } from '../src/platform/emulation';
+import type { EmulatedDeviceState } from '../src/platform/emulated';
 import { setupEmulator, type DeviceQuery } from './harness';
 
 const emulator = setupEmulator();

@@ -25,7 +25,7 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { ErrorReport, IngestStatus } from '../emulator/server/error-ingest.mjs';
-import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulation';
+import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulated';
 
 export type { ErrorReport, IngestStatus };
 

@@ -3,7 +3,7 @@ import FormControlLabel, { type FormControlLabelProps } from '@mui/material/Form
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import type { EmulatedDeviceState } from '../src/platform/emulation';
+import type { EmulatedDeviceState } from '../src/platform/emulated';
 import { useDevice } from './emulator-context';
 
 type DeviceFlag = {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import type { DeviceStore } from '../src/platform/emulation';
+import type { DeviceStore } from '../src/platform/emulated';
 import { EmulatorContext } from './emulator-context';
 import { ControlPanel } from './panel/control-panel';
 import { PhoneFrame } from './phone-frame';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulation';
+import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulated';
 
 export interface EmulatorContextValue {
   readonly store: DeviceStore;

@@ -10,7 +10,7 @@ import {
   sendMediaCommand,
   type MediaCommandAction,
   type MediaNotification,
-} from '../src/platform/emulation';
+} from '../src/platform/emulated';
 import { useDevice } from './emulator-context';
 
 /** The phone's time: the real one, moved ahead by what the panel added. */

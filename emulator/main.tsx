@@ -8,7 +8,7 @@ import {
   deviceStateFromQuery,
   pressBack,
   publishDeviceStore,
-} from '../src/platform/emulation';
+} from '../src/platform/emulated';
 import { EmulatorApp } from './emulator-app';
 
 // The store must be on the window before the phone frame loads the app, which looks for it at

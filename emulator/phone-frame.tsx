@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { pressBack } from '../src/platform/emulation';
+import { pressBack } from '../src/platform/emulated';
 import { useDevice } from './emulator-context';
 import { HomeScreen, usePhoneNow } from './home-screen';
 import { WriteSettingsScreen } from './write-settings-screen';

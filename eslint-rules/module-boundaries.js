@@ -17,10 +17,12 @@ export const layers = {
   core: ['platform'],
   content: ['core'],
   platform: [],
+  // Fakes and test helpers: only tests import them, so nothing of them reaches a build.
+  testing: ['core', 'platform'],
 };
 
-/** Tests and their helpers may also build the real content and start the real app. */
-const testExtras = ['content', 'app'];
+/** Tests and their helpers may also build the real content, start the real app and use fakes. */
+const testExtras = ['content', 'app', 'testing'];
 const isTestFile = (parts) => /(\.test\.|^test-)/.test(parts.at(-1) ?? '');
 
 function topFolders(file, root) {

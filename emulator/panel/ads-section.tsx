@@ -8,7 +8,7 @@ import {
   requestInterstitialClose,
   shownInterstitial,
   type EmulatedAdEventRecord,
-} from '../../src/platform/ads';
+} from '../../src/platform/emulated';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 import { DeviceFlagSwitch } from '../device-flag-switch';

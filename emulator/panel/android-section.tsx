@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { androidReleases } from '../../src/platform/emulation';
+import { androidReleases } from '../../src/platform/emulated';
 import { useDevice, useEmulator } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 import { DeviceFlagSwitch } from '../device-flag-switch';

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { appIsResumed } from '../../src/platform/emulation';
+import { appIsResumed } from '../../src/platform/emulated';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 

@@ -1,6 +1,6 @@
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { EmulatedPlayerInfo } from '../../src/platform/emulation';
+import type { EmulatedPlayerInfo } from '../../src/platform/emulated';
 import { useDevice } from '../emulator-context';
 import { clockText } from '../home-screen';
 import type { PanelSection } from './panel-section';

@@ -5,14 +5,15 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { defaultSoundTitles, listedTitle, type SoundKind } from '../../src/platform/emulation';
+import { defaultSoundTitles, listedTitle } from '../../src/platform/emulated';
+import type { RingtoneKind } from '../../src/platform/ringtone-set';
 import { OpfsFileStore, opfsTemporaryDirectory, type FileEntry } from '../../src/platform/files';
 import anthems from '../../src/content/anthems.json';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 import { DeviceFlagSwitch } from '../device-flag-switch';
 
-const kinds: readonly [SoundKind, string][] = [
+const kinds: readonly [RingtoneKind, string][] = [
   ['ringtone', 'Ringtone'],
   ['notification', 'Notification'],
   ['alarm', 'Alarm'],

@@ -1,7 +1,7 @@
 /**
  * The platform layer: every service the app reaches of the phone or browser it runs on. The
  * app gets one `PlatformServices` from `loadPlatformServices` at start-up (tests build one with
- * `createFakePlatform`) and never asks which platform it is on.
+ * `createFakePlatform` of `src/testing`) and never asks which platform it is on.
  */
 export * from './ads';
 export * from './assets';
@@ -14,9 +14,9 @@ export * from './files';
 export * from './http';
 export * from './lifecycle';
 export * from './preferences';
+export * from './ringtone-set';
 export * from './unsupported';
 export * from './urls';
 export * from './webview';
 export * from './worker';
 export { loadPlatformServices, type PlatformServices } from './services';
-export { createFakePlatform, type FakePlatform } from './testing';

@@ -7,6 +7,8 @@ import { CapacitorFileStore } from './files/capacitor';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PlatformServices } from './platform-services';
+import { RingtoneSet } from './ringtone-set';
+import { capacitorRingtoneSetPlugin } from './ringtone-set/capacitor';
 import { CapacitorUrlLauncher } from './urls/capacitor';
 import { nativePageLoader } from './webview/capacitor';
 import { FramedWebViewService } from './webview/web';
@@ -16,8 +18,8 @@ import { createWebServices } from './web-services';
  * Inside the Android app. Assets, the clock and the worker are the web view's own, as in a
  * browser; the audio engine plays in the web view with the media-session plugin, and the
  * embedded web view fetches other sites' pages with native HTTP. Files
- * live in the app's cache directory; the "ringtone_set" channel goes to its plugin, the others
- * keep the web's "no native side" answer until their plugins exist.
+ * live in the app's cache directory; sounds are installed by the app's own "RingtoneSet" plugin,
+ * and the "flurry" channel goes to its plugin.
  */
 export function createNativeServices(): PlatformServices {
   const web = createWebServices();
@@ -25,6 +27,7 @@ export function createNativeServices(): PlatformServices {
     ...web,
     audio: new CapacitorAudioEngine({ assets: web.assets, clock: web.clock }),
     channels: new CapacitorChannels(),
+    ringtoneSet: new RingtoneSet(capacitorRingtoneSetPlugin()),
     device: new CapacitorDevice(),
     files: new CapacitorFileStore(),
     lifecycle: new CapacitorLifecycle(),

@@ -9,6 +9,7 @@ import type { FileStore } from './files';
 import type { HttpClient } from './http';
 import type { AppLifecycle } from './lifecycle';
 import type { PreferencesStore } from './preferences';
+import type { RingtoneSet } from './ringtone-set';
 import type { UrlLauncher } from './urls';
 import type { WebViewService } from './webview';
 import type { BackgroundWorker } from './worker';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   readonly worker: BackgroundWorker;
   readonly assets: AssetStore;
   readonly channels: MethodChannels;
+  readonly ringtoneSet: RingtoneSet;
   readonly device: DeviceInformation;
   readonly files: FileStore;
   readonly http: HttpClient;

@@ -12,7 +12,7 @@ export type { PlatformServices };
 export async function loadPlatformServices(): Promise<PlatformServices> {
   if (isNativePlatform()) return (await import('./native-services')).createNativeServices();
   if (import.meta.env.MODE === 'emulated') {
-    return (await import('./emulated-services')).createEmulatedServices();
+    return (await import('./emulated/services')).createEmulatedServices(createWebServices());
   }
   return createWebServices();
 }

@@ -10,11 +10,12 @@ import { OpfsFileStore } from './files/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebPreferences } from './preferences/web';
 import type { PlatformServices } from './platform-services';
+import { RingtoneSet, WebRingtoneSetPlugin } from './ringtone-set';
 import { WebUrlLauncher } from './urls/web';
 import { FramedWebViewService } from './webview/web';
 import { WebBackgroundWorker } from './worker/web';
 
-/** The plain browser: no Android underneath, no native side for the channels. */
+/** The plain browser: no Android underneath, no native side for the channels and plugins. */
 export function createWebServices(): PlatformServices {
   const clock = new WebClock();
   const assets = new WebAssets();
@@ -24,6 +25,7 @@ export function createWebServices(): PlatformServices {
     assets,
     ads: new WebAdSdk(),
     channels: new WebChannels(),
+    ringtoneSet: new RingtoneSet(new WebRingtoneSetPlugin()),
     device: new WebDevice(),
     files: new OpfsFileStore(),
     http: new WebHttpClient(),

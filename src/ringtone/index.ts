@@ -3,10 +3,9 @@ export {
   setAsActionFor,
   setAsKindsAction,
   setAsRingtoneAction,
-  type OfferedKinds,
 } from './set-as-actions';
 export { requestInstall, minimumApiLevel } from './request-install';
 export { installCurrentTrack } from './install-current-track';
 export { cutterAction } from './cutter/index';
 export { RingtoneService, type RingtoneAnswer } from './ringtone-service';
-export { kindTexts, ringtoneKinds, type RingtoneKind } from './ringtone-kind';
+export { kindTexts, offeredKinds } from './ringtone-kind';

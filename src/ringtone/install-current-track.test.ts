@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  FakeAssets,
-  FakeFileStore,
-  FakeHttpClient,
   NetworkError,
   PlatformException,
-  createFakePlatform,
-  type ChannelValue,
-  type FakeAnswer,
+  type InstallMethod,
+  type InstallOptions,
+  type InstallResult,
 } from '../platform';
 import { installCurrentTrack } from './install-current-track';
-import type { RingtoneKind } from './ringtone-kind';
+import type { RingtoneKind } from '../platform';
 import { createTestScreen, mp3Bytes } from './test-screen';
+import { FakeAssets, FakeFileStore, FakeHttpClient, createFakePlatform } from '../testing';
 
 const temporaryDirectory = '/data/user/0/app/cache';
 const assetPath = 'downloaded_assets/audioplayer_1/file_7.mp3';
@@ -38,7 +36,7 @@ function screen(options: { writeChunkBytes?: number } = {}) {
 const errorNotice = { message: 'Error. Something went wrong', durationMs: 4000, tone: 'error' };
 
 describe('installCurrentTrack', () => {
-  it.each<[string, RingtoneKind, 'asset' | 'network', string, string]>([
+  it.each<[string, RingtoneKind, 'asset' | 'network', InstallMethod, string]>([
     ['an asset as alarm', 'alarm', 'asset', 'setAlarm', 'Alarm set'],
     ['an asset as ringtone', 'ringtone', 'asset', 'setRingtone', 'Ringtone set'],
     [
@@ -54,16 +52,16 @@ describe('installCurrentTrack', () => {
       const test = screen();
       const body = mp3Bytes(120, 0x77);
       test.platform.http.answer(trackUrl, { status: 200, body, charset: null });
-      test.platform.channels.answer('ringtone_set', method, 'success');
+      test.platform.ringtoneSet.answer(method, { result: 'success' });
       await test.play(source, source === 'asset' ? assetPath : trackUrl);
 
       await installCurrentTrack(test.context, test.player, kind);
 
       const file = `${temporaryDirectory}/${source === 'asset' ? 'file_7.mp3' : 'file_9.mp3'}`;
       // Once installed, what rings now is asked again.
-      expect(test.platform.channels.calls).toEqual([
-        { channel: 'ringtone_set', method, args: { path: file } },
-        { channel: 'ringtone_set', method: 'defaultSounds', args: null },
+      expect(test.platform.ringtoneSet.calls).toEqual([
+        { method, options: { path: file } },
+        { method: 'defaultSounds' },
       ]);
       expect(await test.platform.files.read(file)).toEqual(source === 'asset' ? assetBytes : body);
       expect(test.notices).toEqual([{ message: text, durationMs: 4000, tone: 'default' }]);
@@ -71,7 +69,7 @@ describe('installCurrentTrack', () => {
     },
   );
 
-  it.each<[string, ChannelValue]>([
+  it.each<[string, string | null]>([
     ['"Success"', 'Success'],
     ['"SUCCESS"', 'SUCCESS'],
     ['"success "', 'success '],
@@ -79,7 +77,7 @@ describe('installCurrentTrack', () => {
     ['nothing', null],
   ])('counts an answer of %s as not installed', async (_case, answer) => {
     const test = screen();
-    test.platform.channels.answer('ringtone_set', 'setRingtone', answer);
+    test.platform.ringtoneSet.answer('setRingtone', { result: answer });
     await test.play('asset', assetPath);
 
     await installCurrentTrack(test.context, test.player, 'ringtone');
@@ -91,13 +89,13 @@ describe('installCurrentTrack', () => {
   it('writes nothing and calls no native side when the download answers 404', async () => {
     const test = screen();
     test.platform.http.answer(trackUrl, FakeHttpClient.text(404, 'Not found'));
-    test.platform.channels.answer('ringtone_set', 'setAlarm', 'success');
+    test.platform.ringtoneSet.answer('setAlarm', { result: 'success' });
     await test.play('network', trackUrl);
 
     await installCurrentTrack(test.context, test.player, 'alarm');
 
     expect(test.platform.http.requests).toEqual([trackUrl]);
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
     expect(test.platform.files.writes).toEqual([]);
     expect(await test.platform.files.list(temporaryDirectory)).toEqual([]);
     expect(test.notices).toEqual([errorNotice]);
@@ -106,7 +104,7 @@ describe('installCurrentTrack', () => {
 
   it('copies nothing and calls no native side for a local file', async () => {
     const test = screen();
-    test.platform.channels.answer('ringtone_set', 'setRingtone', 'success');
+    test.platform.ringtoneSet.answer('setRingtone', { result: 'success' });
     await test.play('file', '/storage/emulated/0/Music/anthem.mp3');
 
     await installCurrentTrack(test.context, test.player, 'ringtone');
@@ -114,14 +112,14 @@ describe('installCurrentTrack', () => {
     expect(test.platform.assets.reads).toEqual([]);
     expect(test.platform.http.requests).toEqual([]);
     expect(test.platform.files.writes).toEqual([]);
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
     expect(test.notices).toEqual([errorNotice]);
     expect(logged).toEqual(['Ringtone not set. setRingtone() result: null']);
   });
 
   it('stays silent when the app may not modify system settings (two blanks)', async () => {
     const test = screen();
-    test.platform.channels.answer('ringtone_set', 'setAlarm', () => {
+    test.platform.ringtoneSet.answer('setAlarm', () => {
       throw new PlatformException('SecurityException', permissionMessage);
     });
     await test.play('asset', assetPath);
@@ -152,7 +150,7 @@ describe('installCurrentTrack', () => {
     ],
   ])('reports %s of the native side', async (_case, error, line) => {
     const test = screen();
-    test.platform.channels.answer('ringtone_set', 'setNotification', () => {
+    test.platform.ringtoneSet.answer('setNotification', () => {
       throw error;
     });
     await test.play('asset', assetPath);
@@ -233,14 +231,17 @@ describe('installCurrentTrack', () => {
 
 describe('installCurrentTrack, many requests at once', () => {
   /** A native side that opens the file as a phone does and installs only a whole MP3 file. */
-  function nativeSide(files: FakeFileStore, whole: (bytes: Uint8Array) => boolean): FakeAnswer {
-    return async (args) => {
-      const path = (args as { path: string }).path;
+  function nativeSide(
+    files: FakeFileStore,
+    whole: (bytes: Uint8Array) => boolean,
+  ): (options?: InstallOptions) => Promise<InstallResult> {
+    return async (options) => {
+      const path = options!.path;
       const bytes = await files.read(path);
       // The phone takes its time to install; a rewrite of the file meanwhile would tear it.
       for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
       const after = await files.read(path);
-      return whole(bytes) && whole(after) ? 'success' : 'torn file';
+      return { result: whole(bytes) && whole(after) ? 'success' : 'torn file' };
     };
   }
 
@@ -248,11 +249,7 @@ describe('installCurrentTrack, many requests at once', () => {
     const test = screen({ writeChunkBytes: 40 });
     const sameAsAsset = (bytes: Uint8Array) =>
       bytes.length === assetBytes.length && bytes.every((byte, i) => byte === assetBytes[i]);
-    test.platform.channels.answer(
-      'ringtone_set',
-      'setAlarm',
-      nativeSide(test.platform.files, sameAsAsset),
-    );
+    test.platform.ringtoneSet.answer('setAlarm', nativeSide(test.platform.files, sameAsAsset));
     await test.play('asset', assetPath);
 
     // Taps zero to two turns of the event loop apart, as fast as a person (or a test) can tap.
@@ -267,9 +264,9 @@ describe('installCurrentTrack, many requests at once', () => {
 
     expect(test.notices).toHaveLength(50);
     expect(new Set(test.notices.map((notice) => notice.message))).toEqual(new Set(['Alarm set']));
-    expect(test.platform.channels.calls.filter((call) => call.method === 'setAlarm')).toHaveLength(
-      50,
-    );
+    expect(
+      test.platform.ringtoneSet.calls.filter((call) => call.method === 'setAlarm'),
+    ).toHaveLength(50);
     expect(await test.platform.files.list(temporaryDirectory)).toEqual([
       { name: 'file_7.mp3', sizeBytes: assetBytes.length },
     ]);
@@ -290,12 +287,10 @@ describe('installCurrentTrack, many requests at once', () => {
     const installed: number[] = [];
     const uniform = (bytes: Uint8Array) =>
       bytes.length === 200 && bytes.subarray(6).every((byte) => byte === bytes[6]);
-    const side = nativeSide(test.platform.files, uniform) as (
-      args: ChannelValue,
-    ) => Promise<string>;
-    test.platform.channels.answer('ringtone_set', 'setRingtone', async (args) => {
-      const answer = await side(args);
-      installed.push((await test.platform.files.read((args as { path: string }).path))[6]!);
+    const side = nativeSide(test.platform.files, uniform);
+    test.platform.ringtoneSet.answer('setRingtone', async (options) => {
+      const answer = await side(options);
+      installed.push((await test.platform.files.read(options!.path))[6]!);
       return answer;
     });
     await test.play('network', trackUrl);

@@ -6,7 +6,8 @@ import {
   type CurrentTrack,
   type PlatformServices,
 } from '../platform';
-import { kindTexts, type RingtoneKind } from './ringtone-kind';
+import type { RingtoneKind } from '../platform';
+import { kindTexts } from './ringtone-kind';
 import { RingtoneService, type RingtoneAnswer } from './ringtone-service';
 
 export const noticeDurationMs = 4000;
@@ -114,8 +115,7 @@ function latestTrack(player: AudioPlayer): CurrentTrack | null {
 }
 
 function describeAnswer(answer: RingtoneAnswer): string {
-  if (answer === null) return 'null';
-  return typeof answer === 'string' ? answer : JSON.stringify(answer);
+  return answer ?? 'null';
 }
 
 function describeError(error: unknown): string {

@@ -3,7 +3,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { Glyph } from '../shell';
-import { kindTexts, type RingtoneKind } from './ringtone-kind';
+import type { RingtoneKind } from '../platform';
+import { kindTexts } from './ringtone-kind';
 
 export interface KindMenuProps {
   readonly kinds: readonly RingtoneKind[];

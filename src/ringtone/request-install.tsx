@@ -2,7 +2,8 @@ import { lazy } from 'react';
 import type { ScreenContext } from '../core';
 import type { AudioPlayer } from '../platform';
 import { installCurrentTrack, type AssetReadAhead } from './install-current-track';
-import { kindTexts, type RingtoneKind } from './ringtone-kind';
+import type { RingtoneKind } from '../platform';
+import { kindTexts } from './ringtone-kind';
 
 // Shown on old phones only; its code loads when it is needed.
 const IncompatibleVersionDialog = lazy(() => import('./incompatible-version-dialog'));

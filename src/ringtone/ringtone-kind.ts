@@ -1,10 +1,6 @@
-import type { IconGlyph } from '../core';
+import type { AudioPlayerActivity, IconGlyph } from '../core';
+import { ringtoneKinds, type RingtoneKind } from '../platform';
 import { materialGlyphs } from '../shell';
-
-/** The three sounds of the phone that a track can become, in this order. */
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
-
-export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
 
 export interface KindTexts {
   /** The kind's name in the version dialog. */
@@ -12,8 +8,6 @@ export interface KindTexts {
   /** The kind-menu entry. */
   readonly label: string;
   readonly icon: IconGlyph;
-  /** The method of the "ringtone_set" channel that installs this kind. */
-  readonly method: 'setRingtone' | 'setNotification' | 'setAlarm';
   /** The success notice is this word followed by " set". */
   readonly word: string;
 }
@@ -23,24 +17,34 @@ export const kindTexts: Readonly<Record<RingtoneKind, KindTexts>> = {
     name: 'ringtone',
     label: 'Set as ringtone',
     icon: materialGlyphs.ringtone,
-    method: 'setRingtone',
     word: 'Ringtone',
   },
   notification: {
     name: 'notification',
     label: 'Set as notification',
     icon: materialGlyphs.notification,
-    method: 'setNotification',
     word: 'Notification',
   },
   alarm: {
     name: 'alarm',
     label: 'Set as alarm',
     icon: materialGlyphs.alarm,
-    method: 'setAlarm',
     word: 'Alarm',
   },
 };
+
+/**
+ * The kinds an audio player activity offers, in menu order: the ringtone always, the others as
+ * the activity is configured (only the ringtone without one).
+ */
+export function offeredKinds(activity: AudioPlayerActivity | null): readonly RingtoneKind[] {
+  const offered: Readonly<Record<RingtoneKind, boolean>> = {
+    ringtone: true,
+    notification: activity?.offerNotification ?? false,
+    alarm: activity?.offerAlarm ?? false,
+  };
+  return ringtoneKinds.filter((kind) => offered[kind]);
+}
 
 /** The toolbar icon of the set-as control that offers a choice of kinds. */
 export const setAsIcon = materialGlyphs.setAs;

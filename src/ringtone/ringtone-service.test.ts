@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAssets, FakeFileStore, PlatformException, createFakePlatform } from '../platform';
+import { PlatformException } from '../platform';
 import { RingtoneService } from './ringtone-service';
 import { mp3Bytes } from './test-screen';
+import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
 
 const temporaryDirectory = '/data/user/0/app/cache';
 const assetBytes = mp3Bytes(64, 1);
@@ -18,8 +19,8 @@ function service() {
     body: downloadBytes,
     charset: null,
   });
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
-    platform.channels.answer('ringtone_set', method, `${method} done`);
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
+    platform.ringtoneSet.answer(method, { result: `${method} done` });
   }
   return { platform, ringtones: new RingtoneService(platform) };
 }
@@ -48,9 +49,7 @@ describe('RingtoneService', () => {
       expect(await run.call(ringtones, source)).toBe(`${method} done`);
 
       const path = copy === null ? source : `${temporaryDirectory}/${copy}`;
-      expect(platform.channels.calls).toEqual([
-        { channel: 'ringtone_set', method, args: { path } },
-      ]);
+      expect(platform.ringtoneSet.calls).toEqual([{ method, options: { path } }]);
       // One read of the source, one write of the copy.
       expect(platform.assets.reads).toEqual(source === asset ? [asset] : []);
       expect(platform.http.requests).toEqual(source === url ? [url] : []);
@@ -65,7 +64,7 @@ describe('RingtoneService', () => {
 
     expect(await ringtones.setAlarmFromNetwork(url)).toBe('failure');
     expect(platform.files.writes).toEqual([]);
-    expect(platform.channels.calls).toEqual([]);
+    expect(platform.ringtoneSet.calls).toEqual([]);
   });
 
   it('replaces an earlier copy of the same asset', async () => {
@@ -80,7 +79,7 @@ describe('RingtoneService', () => {
   it('passes a native error on', async () => {
     const { platform, ringtones } = service();
     const error = new PlatformException('notAudio', 'not audio');
-    platform.channels.answer('ringtone_set', 'setAlarm', () => {
+    platform.ringtoneSet.answer('setAlarm', () => {
       throw error;
     });
     await expect(ringtones.setAlarmFromAsset(asset)).rejects.toBe(error);

@@ -1,20 +1,18 @@
-import type { ChannelValue, PlatformServices } from '../platform';
-import { defaultSoundsOf, ringtoneChannel } from '../services/default-sounds';
-import { kindTexts, type RingtoneKind } from './ringtone-kind';
+import type { PlatformServices, RingtoneKind } from '../platform';
+import { defaultSoundsOf } from '../services/default-sounds';
 
-export { ringtoneChannel };
 /** The answer of a download that did not end with HTTP status 200. */
 export const downloadFailed = 'failure';
 
 /** The native side's answer: exactly "success" means installed; anything else, or null, not. */
-export type RingtoneAnswer = ChannelValue;
+export type RingtoneAnswer = string | null;
 
-type ServicePlatform = Pick<PlatformServices, 'assets' | 'channels' | 'files' | 'http'>;
+type ServicePlatform = Pick<PlatformServices, 'assets' | 'files' | 'http' | 'ringtoneSet'>;
 
 /**
  * Installs audio as one of the phone's sounds: the audio is made an ordinary file in the app's
- * temporary directory (named after the last "/"-segment of its source), and the native side
- * of "ringtone_set" installs that file. Answers pass through unchanged; errors are not caught.
+ * temporary directory (named after the last "/"-segment of its source), and the app's native
+ * plugin installs that file. Answers pass through unchanged; errors are not caught.
  *
  * Copies to one file name take turns, each in the order asked, from the start of its copy
  * to the native side's answer: a request that comes while another one runs (a second tap)
@@ -65,11 +63,7 @@ export class RingtoneService {
    * so, what rings now is asked again, so every mark of it moves at once.
    */
   async install(kind: RingtoneKind, file: string): Promise<RingtoneAnswer> {
-    const answer = await this.platform.channels.invokeMethod(
-      ringtoneChannel,
-      kindTexts[kind].method,
-      { path: file },
-    );
+    const answer = await this.platform.ringtoneSet.install(kind, file);
     if (answer === 'success') void defaultSoundsOf(this.platform).refresh();
     return answer;
   }

@@ -2,11 +2,11 @@ import Menu from '@mui/material/Menu';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAssets, FakeFileStore, createFakePlatform } from '../platform';
 import { requestInstall } from './request-install';
-import type { RingtoneKind } from './ringtone-kind';
+import type { RingtoneKind } from '../platform';
 import { setAsActionFor } from './set-as-actions';
 import { createTestScreen, mp3Bytes, playerActivity, playerRoute } from './test-screen';
+import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
 
 const assetPath = 'downloaded_assets/player/file_3.mp3';
 const temporaryDirectory = '/data/user/0/app/cache';
@@ -21,8 +21,8 @@ async function playerScreen(options: { apiLevel?: number; release?: string } = {
     androidApiLevel: options.apiLevel ?? 34,
     androidRelease: options.release ?? '14',
   };
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
-    platform.channels.answer('ringtone_set', method, 'success');
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
+    platform.ringtoneSet.answer(method, { result: 'success' });
   }
   const test = createTestScreen(platform);
   await test.play('asset', assetPath);
@@ -83,9 +83,9 @@ describe('set-as controls', () => {
 
     expect(screen.queryByRole('menu')).toBeNull();
     await waitFor(() => expect(test.notices.map((shown) => shown.message)).toEqual([notice]));
-    expect(test.platform.channels.calls).toEqual([
-      { channel: 'ringtone_set', method, args: { path: `${temporaryDirectory}/file_3.mp3` } },
-      { channel: 'ringtone_set', method: 'defaultSounds', args: null },
+    expect(test.platform.ringtoneSet.calls).toEqual([
+      { method, options: { path: `${temporaryDirectory}/file_3.mp3` } },
+      { method: 'defaultSounds' },
     ]);
   });
 
@@ -98,7 +98,7 @@ describe('set-as controls', () => {
 
     expect(screen.queryByRole('menu')).toBeNull();
     expect(test.platform.device.queries).toBe(0);
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
     expect(test.notices).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('set-as controls', () => {
     await waitFor(() =>
       expect(test.notices.map((shown) => shown.message)).toEqual(['Ringtone set']),
     );
-    expect(test.platform.channels.calls.map((call) => call.method)).toEqual([
+    expect(test.platform.ringtoneSet.calls.map((call) => call.method)).toEqual([
       'setRingtone',
       'defaultSounds',
     ]);
@@ -143,7 +143,7 @@ describe('set-as controls', () => {
     if (choice) await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
 
     await waitFor(() =>
-      expect(test.platform.channels.calls.map((call) => call.method)).toEqual([
+      expect(test.platform.ringtoneSet.calls.map((call) => call.method)).toEqual([
         method,
         'defaultSounds',
       ]),
@@ -211,7 +211,7 @@ describe('the kind menu reads the track ahead', () => {
     );
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/gone\.mp3 could not be read/));
     expect(test.platform.files.writes).toEqual([]);
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
   });
 });
 
@@ -234,7 +234,7 @@ describe('the Android version gate', () => {
     ]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
     expect(test.platform.files.writes).toEqual([]);
     expect(test.notices).toEqual([]);
   });
@@ -258,7 +258,7 @@ describe('the Android version gate', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(test.openDialogs()).toBe(0);
     expect(test.platform.files.writes).toEqual([]);
-    expect(test.platform.channels.calls).toEqual([]);
+    expect(test.platform.ringtoneSet.calls).toEqual([]);
     expect(test.notices).toEqual([]);
   });
 });

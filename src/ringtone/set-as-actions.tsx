@@ -8,16 +8,11 @@ import {
   type AudioPlayerActivity,
   type ScreenContext,
 } from '../core';
+import type { RingtoneKind } from '../platform';
 import { Glyph } from '../shell';
 import { readCurrentAssetAhead } from './install-current-track';
 import { requestInstall } from './request-install';
-import { kindTexts, ringtoneKinds, setAsIcon, type RingtoneKind } from './ringtone-kind';
-
-export interface OfferedKinds {
-  readonly ringtone: boolean;
-  readonly notification: boolean;
-  readonly alarm: boolean;
-}
+import { kindTexts, offeredKinds, setAsIcon } from './ringtone-kind';
 
 /**
  * The audio player's set-as action, bound to its key. The screen shows it in a copy of its
@@ -56,23 +51,18 @@ export function setAsActionFor(
   activity: AudioPlayerActivity,
   playerId: string = activity.route,
 ): AppBarAction {
-  return activity.offerNotification || activity.offerAlarm
-    ? setAsKindsAction(playerId, {
-        ringtone: true,
-        notification: activity.offerNotification,
-        alarm: activity.offerAlarm,
-      })
-    : setAsRingtoneAction(playerId);
+  const kinds = offeredKinds(activity);
+  return kinds.length > 1 ? setAsKindsAction(playerId, kinds) : setAsRingtoneAction(playerId);
 }
 
 /** "Set as...": a toolbar button and an overflow entry, each opening the kind menu. */
-export function setAsKindsAction(playerId: string, offered: OfferedKinds): AppBarAction {
+export function setAsKindsAction(playerId: string, kinds: readonly RingtoneKind[]): AppBarAction {
   const choose = (context: ScreenContext, anchor: HTMLElement) => {
     const player = context.platform.audio.player(playerId);
     // Every kind copies the same file, so its bytes are read while the person chooses; they
     // are let go with the menu, whatever the choice.
     let readAhead = readCurrentAssetAhead(context.platform, player);
-    openKindMenu(context, anchor, offered, (kind) => {
+    openKindMenu(context, anchor, kinds, (kind) => {
       const taken = readAhead;
       readAhead = null;
       if (kind) void requestInstall(context, player, kind, taken);
@@ -143,18 +133,17 @@ function OverflowEntry(props: MenuItemProps) {
 const KindMenu = lazy(() => import('./kind-menu'));
 
 /**
- * Shows the kind menu at the anchor's place, with the offered kinds as they are now, and
+ * Shows the kind menu at the anchor's place, with the offered kinds, and
  * reports the choice (null when dismissed). It is drawn in the screen's overlays, so it
  * outlives the overflow menu that may have opened it.
  */
 function openKindMenu(
   context: ScreenContext,
   anchor: HTMLElement,
-  offered: OfferedKinds,
+  kinds: readonly RingtoneKind[],
   onChoice: (kind: RingtoneKind | null) => void,
 ): void {
   const box = anchor.getBoundingClientRect();
-  const kinds = ringtoneKinds.filter((kind) => offered[kind]);
   let done = false;
   context.overlays.showDialog((closeDialog) => (
     <KindMenu

@@ -11,7 +11,8 @@ import type {
   ScreenContext,
   ScreenOverlays,
 } from '../core';
-import { createFakePlatform, type AudioSource, type FakePlatform } from '../platform';
+import { type AudioSource } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../testing';
 
 export const playerRoute = '/audioplayer_test';
 

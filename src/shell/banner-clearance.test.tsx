@@ -9,11 +9,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindScreens } from '../app';
 import type { CustomPageActivity, ScreenContext } from '../core';
 import { createAppConfig, routes, settingsDefaults } from '../content';
-import { createFakePlatform } from '../platform';
 import { bannerManager } from '../services/ads';
 import { popoverLift } from './banner-clearance';
 import { RootView } from './root-view';
 import { ScreenFrame } from './screen-frame';
+import { createFakePlatform } from '../testing';
 
 // The test DOM lays nothing out: the slot is as tall as a banner slot on a phone, 66.5 px.
 const slotHeight = 66.5;

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindScreens } from '../app';
 import { createAppConfig, routes, settingsDefaults } from '../content';
-import { createFakePlatform } from '../platform';
 import { RootView } from './root-view';
 import { ScreenFrame } from './screen-frame';
+import { createFakePlatform } from '../testing';
 
 /** A body that fails to draw while `failing.now` holds, and counts how often it was tried. */
 const failing = { now: true, tries: 0 };

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bindScreens, screens } from '../app';
 import type { AppBarAction, AppConfig, CustomPageActivity } from '../core';
 import { createAppConfig, routes, settingsDefaults } from '../content';
-import { createFakePlatform } from '../platform';
 import { RootView } from './root-view';
+import { createFakePlatform } from '../testing';
 
 function recordingAction(key: string, log: string[]): AppBarAction {
   return {

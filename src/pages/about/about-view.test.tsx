@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { screens } from '../../app';
 import { moduleForRoute, type AboutActivity, type ScreenContext } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
-import { createFakePlatform, FakeUrlLauncher } from '../../platform';
 import { muiThemeOf } from '../../shell';
 import { AboutView } from './about-view';
+import { createFakePlatform, FakeUrlLauncher } from '../../testing';
 
 function showAbout(change: Partial<AboutActivity> = {}) {
   const config = createAppConfig(settingsDefaults);

@@ -8,14 +8,10 @@ import {
   type ScreenContext,
 } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
-import {
-  createFakePlatform,
-  FakeUrlLauncher,
-  FakeWebViewService,
-  type NavigationDecision,
-} from '../../platform';
+import { type NavigationDecision } from '../../platform';
 import { CustomPageView } from './custom-page-view';
 import { decideNavigation } from './navigation-hook';
+import { createFakePlatform, FakeUrlLauncher, FakeWebViewService } from '../../testing';
 
 function pageContext(change: { config?: AppConfig; push?: (route: string) => void } = {}) {
   const config = change.config ?? createAppConfig(settingsDefaults);

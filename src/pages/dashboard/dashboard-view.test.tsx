@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screens } from '../../app';
 import { moduleForRoute, type DashboardActivity } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
-import { createFakePlatform } from '../../platform';
 import { RootView } from '../../shell';
+import { createFakePlatform } from '../../testing';
 
 function showDashboard() {
   const config = createAppConfig(settingsDefaults);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, FakeUrlLauncher } from '../../platform';
 import { openUrl } from './open-url';
+import { createFakePlatform, FakeUrlLauncher } from '../../testing';
 
 const store = 'https://play.google.com/store/apps/details?id=com.brenloapps.rainsounds';
 

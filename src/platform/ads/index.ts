@@ -9,15 +9,6 @@ export {
   type InterstitialAd,
   type InterstitialOptions,
 } from './definitions';
-export { FakeAdSdk, FakeInterstitial } from './fake';
-export {
-  emulatedAdNetwork,
-  hostAdNetwork,
-  requestInterstitialClose,
-  shownInterstitial,
-  type AdNetworkStore,
-  type EmulatedAdEventRecord,
-  type EmulatedAdNetworkState,
-  type EmulatedInterstitialInfo,
-  type EmulatedInterstitialStatus,
-} from './emulated-network';
+export { WebAdSdk } from './web';
+// A banner drawn in the page (the emulated phone's) finds its place in the layout the same way.
+export { isShown, observeLayout } from './banner-box';

@@ -1,4 +1,3 @@
 export { AssetReadError, type AssetStore } from './definitions';
-export { FakeAssets } from './fake';
 // The same on every platform: assets are served beside the app.
 export { WebAssets } from './web';

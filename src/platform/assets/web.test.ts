@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetReadError } from './definitions';
-import { FakeAssets } from './fake';
+import { FakeAssets } from '../../testing';
 import { WebAssets, type Fetch } from './web';
 
 function serving(body: BodyInit | null, init: ResponseInit = {}): Fetch & { urls: string[] } {

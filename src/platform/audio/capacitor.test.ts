@@ -8,10 +8,8 @@ import type {
 } from '@capgo/capacitor-media-session';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeAssets } from '../assets/index';
-import { FakeClock } from '../clock/index';
 import type { AudioSource } from './definitions';
-import { FakeMediaElement } from './fake-media-element';
+import { FakeMediaElement, FakeAssets, FakeClock } from '../../testing';
 import { CapacitorAudioEngine, type MediaSessionPluginApi } from './capacitor';
 
 /**

@@ -1,10 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeAssets } from '../assets/index';
-import { FakeClock } from '../clock/index';
 import type { AudioEngine, AudioPlayer, AudioSource, NextOptions } from './definitions';
-import { FakeAudioEngine, type FakeAudioPlayer } from './fake';
-import { FakeMediaElement } from './fake-media-element';
+import { FakeAudioEngine, type FakeAudioPlayer, FakeAssets, FakeClock } from '../../testing';
+import { FakeMediaElement } from '../../testing';
 import { WebAudioEngine } from './web';
 
 const durationMs = 180_000;

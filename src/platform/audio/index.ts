@@ -9,11 +9,13 @@ export {
   type NextOptions,
   type PlaybackState,
 } from './definitions';
+export type { MediaElement } from './media-element';
+export { WebAudioEngine, type WebAudioEngineOptions } from './web';
 export {
-  FakeAudioEngine,
-  FakeAudioPlayer,
-  type FakeAudioEngineOptions,
-  type FakeAudioCall,
-  type FakeAudioCommand,
-  type HeldCommand,
-} from './fake';
+  BrowserMediaSession,
+  type MediaSessionActions,
+  type MediaSessionMetadata,
+  type MediaSessionPlayback,
+  type MediaSessionPort,
+  type MediaSessionPosition,
+} from './media-session';

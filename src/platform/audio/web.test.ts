@@ -1,9 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeAssets } from '../assets/index';
-import { FakeClock } from '../clock/index';
 import type { AudioPlayer, AudioSource, CurrentTrack } from './definitions';
-import { FakeMediaElement, type PlayOutcome, type SourceAnswer } from './fake-media-element';
+import {
+  FakeMediaElement,
+  type PlayOutcome,
+  type SourceAnswer,
+  FakeAssets,
+  FakeClock,
+} from '../../testing';
 import type {
   MediaSessionActions,
   MediaSessionMetadata,

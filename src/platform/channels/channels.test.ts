@@ -1,72 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CapacitorChannels,
-  type DefaultSounds,
-  type FlurryPlugin,
-  type RingtoneSetPlugin,
-} from './capacitor';
-import { PlatformException, type ChannelValue, type MethodChannels } from './definitions';
-import { FakeChannels } from './fake';
-import { failure } from './test-failure';
+import { failure, FakeChannels } from '../../testing';
+import { CapacitorChannels, type FlurryPlugin } from './capacitor';
+import { PlatformException, type MethodChannels } from './definitions';
 import { WebChannels } from './web';
 
 describe('Android channels (Capacitor plugins)', () => {
-  function plugin(
-    answer: (method: string, path: string) => Promise<{ result?: string | null }>,
-    defaults: () => Promise<DefaultSounds> = () =>
-      Promise.resolve({ ringtone: null, notification: null, alarm: null }),
-  ) {
+  function plugin(userId: FlurryPlugin['userId'] = async () => undefined) {
     const calls: [string, unknown][] = [];
-    const make = (method: string) => (options: { path: string }) => {
-      calls.push([method, options]);
-      return answer(method, options.path);
-    };
-    const ringtoneSet: RingtoneSetPlugin = {
-      setRingtone: make('setRingtone'),
-      setNotification: make('setNotification'),
-      setAlarm: make('setAlarm'),
-      defaultSounds: () => {
-        calls.push(['defaultSounds', undefined]);
-        return defaults();
-      },
-    };
     const flurry: FlurryPlugin = {
       userId: async (options) => {
         calls.push(['userId', options]);
+        return userId(options);
       },
     };
-    return { calls, channels: new CapacitorChannels(ringtoneSet, flurry) };
+    return { calls, channels: new CapacitorChannels(flurry) };
   }
 
-  it.each<[{ result?: string | null }, ChannelValue]>([
-    [{ result: 'success' }, 'success'],
-    [{ result: 'Success ' }, 'Success '],
-    [{}, null],
-  ])(
-    'passes "ringtone_set" to the RingtoneSet plugin and answers its result (%j)',
-    async (answer, expected) => {
-      const { calls, channels } = plugin(async () => answer);
-      expect(
-        await channels.invokeMethod('ringtone_set', 'setAlarm', { path: '/c/file_7.mp3' }),
-      ).toBe(expected);
-      expect(calls).toEqual([['setAlarm', { path: '/c/file_7.mp3' }]]);
-    },
-  );
-
-  it('answers the default sounds, a kind the plugin leaves out as null', async () => {
-    const { channels } = plugin(
-      async () => ({}),
-      async () => ({ ringtone: 'Albania', alarm: null }) as unknown as DefaultSounds,
-    );
-    expect(await channels.invokeMethod('ringtone_set', 'defaultSounds')).toEqual({
-      ringtone: 'Albania',
-      notification: null,
-      alarm: null,
-    });
-  });
-
   it('passes the user id to the Flurry plugin, which answers nothing', async () => {
-    const { calls, channels } = plugin(async () => ({}));
+    const { calls, channels } = plugin();
     expect(await channels.invokeMethod('flurry', 'userId', { userId: '123' })).toBeNull();
     expect(calls).toEqual([['userId', { userId: '123' }]]);
     expect((await failure(channels.invokeMethod('flurry', 'userId', { userId: 7 }))).code).toBe(
@@ -74,39 +25,19 @@ describe('Android channels (Capacitor plugins)', () => {
     );
   });
 
-  it.each<[string, unknown, Partial<PlatformException>]>([
-    [
-      'a rejection with code, message and data',
-      Object.assign(new Error('com.x was not granted  this permission: p.'), {
-        code: 'SecurityException',
-        data: { kind: 'alarm' },
-      }),
-      {
-        code: 'SecurityException',
-        message: 'com.x was not granted  this permission: p.',
-        details: { kind: 'alarm' },
-      },
-    ],
-    ['a rejection without message or code', {}, { code: 'error', message: '', details: null }],
-    [
-      'the plugin missing from the build',
-      Object.assign(new Error('"RingtoneSet" plugin is not implemented on android'), {
-        code: 'UNIMPLEMENTED',
-      }),
-      { code: 'MissingPluginException' },
-    ],
-  ])('turns %s into a PlatformException', async (_case, rejection, expected) => {
-    const { channels } = plugin(() => Promise.reject(rejection));
-    const error = await failure(
-      channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/c/a.mp3' }),
+  it('turns a rejection of the plugin into a PlatformException', async () => {
+    const { channels } = plugin(() =>
+      Promise.reject(Object.assign(new Error('not now'), { code: 'busy', data: { a: 1 } })),
     );
-    expect(error).toMatchObject(expected);
+    const error = await failure(channels.invokeMethod('flurry', 'userId', { userId: '1' }));
+    expect(error).toMatchObject({ code: 'busy', message: 'not now', details: { a: 1 } });
   });
 
   it('answers other channels and methods as a phone without their handler', async () => {
-    const { calls, channels } = plugin(async () => ({ result: 'success' }));
+    const { calls, channels } = plugin();
     for (const [channel, method] of [
       ['flurry', 'sessionId'],
+      ['ringtone_set', 'setRingtone'],
       ['ringtone_set', 'setVibration'],
       ['vibration', 'set'],
     ] as const) {

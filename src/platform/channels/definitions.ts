@@ -9,8 +9,8 @@ export type ChannelValue =
   | { readonly [key: string]: ChannelValue };
 
 /**
- * Named method channels to the app's own native code ("ringtone_set", "flurry"): a method name
- * and one argument value go out, one answer value or a `PlatformException` comes back.
+ * Named method channels to the app's own native code ("flurry"): a method name and one
+ * argument value go out, one answer value or a `PlatformException` comes back.
  */
 export interface MethodChannels {
   /**
@@ -20,14 +20,9 @@ export interface MethodChannels {
    * side handles the channel or the method.
    * Web: no native side exists, so every call rejects with "MissingPluginException".
    * Emulated device: a stand-in native side per channel that answers as the phone's would and
-   * records what it was told in the device store ("flurry" keeps the user id; "ringtone_set"
-   * installs only an audio file inside the app's temporary directory, from Android 10 on, under
-   * the file's ID3v2 title; while the app may not modify system settings it opens the phone's
-   * "Modify system settings" screen over the app and answers Android's permission error;
-   * its `defaultSounds` answers the titles of the phone's defaults that the app installed).
-   * Android: one Capacitor plugin of the Android project per channel ("ringtone_set": the
-   * "RingtoneSet" plugin, "flurry": the "Flurry" plugin); a channel without one gets the web's
-   * answer.
+   * records what it was told in the device store ("flurry" keeps the user id).
+   * Android: one Capacitor plugin of the Android project per channel ("flurry": the "Flurry"
+   * plugin); a channel without one gets the web's answer.
    */
   invokeMethod<T extends ChannelValue = ChannelValue>(
     channel: string,
@@ -74,4 +69,34 @@ export function isRecord(value: ChannelValue): value is { readonly [key: string]
     !Array.isArray(value) &&
     !(value instanceof Uint8Array)
   );
+}
+
+/**
+ * A plugin rejects with Capacitor's error ({ message, code, data }); callers see the native
+ * side's code, message and details. Capacitor's "UNIMPLEMENTED" means the plugin is missing from
+ * the build (or the platform has none), which is a phone without the handler.
+ */
+export function pluginFailure(error: unknown, channel: string, method: string): PlatformException {
+  if (error instanceof PlatformException) return error;
+  const { code, message, data } = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    data?: unknown;
+  };
+  if (code === 'UNIMPLEMENTED') return missingPlugin(channel, method);
+  return new PlatformException(
+    typeof code === 'string' && code !== '' ? code : 'error',
+    typeof message === 'string' ? message : null,
+    toChannelValue(data),
+  );
+}
+
+function toChannelValue(value: unknown): ChannelValue {
+  if (value === undefined || value === null) return null;
+  try {
+    // The bridge delivers plain JSON; anything else is kept as its JSON form.
+    return JSON.parse(JSON.stringify(value)) as ChannelValue;
+  } catch {
+    return String(value);
+  }
 }

@@ -1,7 +1,9 @@
 export {
+  isRecord,
   missingPlugin,
   PlatformException,
+  pluginFailure,
   type ChannelValue,
   type MethodChannels,
 } from './definitions';
-export { FakeChannels, type ChannelCall, type FakeAnswer } from './fake';
+export { WebChannels } from './web';

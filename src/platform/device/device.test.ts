@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, emulatedDeviceStore } from '../emulation/index';
+import { createDeviceStore, defaultDeviceState, emulatedDeviceStore } from '../emulated';
 import { UnavailableError } from '../unsupported/index';
 import { CapacitorDevice, type DevicePluginApi } from './capacitor';
 
 type PluginDeviceInfo = Awaited<ReturnType<DevicePluginApi['getInfo']>>;
-import { EmulatedDevice } from './emulated';
+import { EmulatedDevice } from '../emulated';
 import { WebDevice } from './web';
 
 function pluginAnswering(info: Partial<PluginDeviceInfo>) {

@@ -1,2 +1,1 @@
 export type { DeviceInfo, DeviceInformation } from './definitions';
-export { FakeDevice } from './fake';

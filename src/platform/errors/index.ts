@@ -7,5 +7,4 @@ export type {
   ErrorReportOptions,
   ErrorTagValue,
 } from './definitions';
-export { FakeErrorReporter, type FakeCapture } from './fake';
 export { capText, textCapBytes } from './cap-text';

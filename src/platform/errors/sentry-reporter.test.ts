@@ -1,8 +1,8 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/index';
 import type { CaptureContext, ErrorReportOptions } from './definitions';
 import { SentryErrorReporter, type SentrySdk } from './sentry-reporter';
+import { FakeClock } from '../../testing';
 
 type InitOptions = Parameters<SentrySdk['init']>[0];
 

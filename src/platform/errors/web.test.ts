@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/index';
 import type { ErrorReportEvent, ErrorReportHint } from './definitions';
 import { createWebErrorReporter } from './web';
+import { FakeClock } from '../../testing';
 
 // Against the real `@sentry/browser`: the event the hook sees, and that a capture goes through
 // it. The hook drops the event, so nothing leaves the test.

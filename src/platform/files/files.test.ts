@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fromBase64, toBase64 } from './base64';
 import { CapacitorFileStore, type FilesystemPluginApi } from './capacitor';
 import { FileNotFoundError, FilePathError, type FileStore } from './definitions';
-import { FakeFileStore } from './fake';
+import { FakeFileStore } from '../../testing';
 import { OpfsFileStore } from './web';
 
 /**

@@ -5,6 +5,7 @@ export {
   type FileHead,
   type FileStore,
 } from './definitions';
-export { FakeFileStore, type FakeFileStoreOptions } from './fake';
 export { OpfsFileStore, opfsTemporaryDirectory } from './web';
 export { fromBase64, toBase64 } from './base64';
+// Every file store keeps to the temporary directory by the same rules.
+export { checkDirectory, fileNameIn } from './paths';

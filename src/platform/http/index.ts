@@ -1,3 +1,2 @@
 export { NetworkError, type HttpClient, type HttpResponse } from './definitions';
 export { WebHttpClient, declaredCharset } from './web';
-export { FakeHttpClient } from './fake';

@@ -4,4 +4,3 @@ export type {
   LifecycleListener,
   LifecycleState,
 } from './definitions';
-export { FakeLifecycle } from './fake';

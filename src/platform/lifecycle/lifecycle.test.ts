@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, pressBack } from '../emulation/index';
+import { createDeviceStore, defaultDeviceState, pressBack } from '../emulated';
 import { CapacitorLifecycle } from './capacitor';
 import type { LifecycleState } from './definitions';
-import { EmulatedLifecycle } from './emulated';
+import { EmulatedLifecycle } from '../emulated';
 import { WebLifecycle, type VisibilitySource } from './web';
-import { FakeAppPlugin } from './fake-app-plugin';
+import { FakeAppPlugin } from '../../testing';
 
 /** Lets pending promise callbacks (the plugin's handles) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,2 +1,1 @@
 export type { PreferencesStore } from './definitions';
-export { FakePreferences } from './fake';

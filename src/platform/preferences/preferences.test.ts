@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorPreferences, type PreferencesPluginApi } from './capacitor';
 import type { PreferencesStore } from './definitions';
-import { FakePreferences } from './fake';
+import { FakePreferences } from '../../testing';
 import { WebPreferences } from './web';
 
 /** The plugin's own contract, kept in memory as its native store would. */

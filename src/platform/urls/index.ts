@@ -1,2 +1,2 @@
-export type { UrlLauncher } from './definitions';
-export { FakeUrlLauncher } from './fake';
+export { schemeOf, type UrlLauncher } from './definitions';
+export { WebUrlLauncher, type OpenWindow } from './web';

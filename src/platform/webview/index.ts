@@ -6,4 +6,3 @@ export type {
   WebViewProps,
   WebViewService,
 } from './definitions';
-export { FakeWebViewService } from './fake';

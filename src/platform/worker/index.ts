@@ -1,4 +1,5 @@
 export {
+  taskError,
   WorkerFailedError,
   type BackgroundWorker,
   type TaskWorker,
@@ -6,5 +7,4 @@ export {
   type WorkerResponse,
   type WorkerTask,
 } from './definitions';
-export { FakeBackgroundWorker, type FakeWorkerRun } from './fake';
 export { serveTask, type WorkerScope } from './serve-task';

@@ -5,7 +5,7 @@ import {
   type TaskWorker,
   type WorkerTask,
 } from './definitions';
-import { FakeBackgroundWorker } from './fake';
+import { FakeBackgroundWorker } from '../../testing';
 import { serveTask, type WorkerScope } from './serve-task';
 import { WebBackgroundWorker } from './web';
 

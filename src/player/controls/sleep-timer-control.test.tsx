@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer, FakeClock, type Clock } from '../../platform';
+import { type Clock } from '../../platform';
 import { SleepTimerControl } from './sleep-timer-control';
+import { FakeAudioPlayer, FakeClock } from '../../testing';
 
 const setUp = () => {
   const clock = new FakeClock();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer, FakeClock } from '../../platform';
 import { countdownLabel, SleepTimer } from './sleep-timer';
+import { FakeAudioPlayer, FakeClock } from '../../testing';
 
 const setUp = () => {
   const clock = new FakeClock();

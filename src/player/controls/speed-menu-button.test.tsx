@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '../../platform';
 import { speedChoices } from './speed';
 import { SpeedMenuButton } from './speed-menu-button';
+import { FakeAudioPlayer } from '../../testing';
 
 async function openMenu(engineSpeed: number) {
   const player = new FakeAudioPlayer('p');

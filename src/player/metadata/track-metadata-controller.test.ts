@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import {
-  AssetReadError,
-  FakeAssets,
-  FakeBackgroundWorker,
-  type AudioSource,
-  type CurrentTrack,
-} from '../../platform';
+import { AssetReadError, type AudioSource, type CurrentTrack } from '../../platform';
 import { readPicture } from './read-picture';
 import { TrackMetadataController, type TrackMetadataState } from './track-metadata-controller';
+import { FakeAssets, FakeBackgroundWorker } from '../../testing';
 
 const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const firstAnthem = `${folder}/file_1621083559320.mp3`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceDebugSink, type Playlist, type Track } from '../../core';
-import { FakeAudioPlayer, NetworkError } from '../../platform';
+import { NetworkError } from '../../platform';
 import {
   openInEngine,
   playlistErrors,
@@ -8,6 +8,7 @@ import {
   type PlaylistState,
 } from './playlist-controller';
 import { PlaylistLoader } from './playlist-loader';
+import { FakeAudioPlayer } from '../../testing';
 
 const track = (
   title: string,

@@ -4,14 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { screens } from '../../app';
 import type { AudioPlayerActivity, AppConfig, Track } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
-import {
-  AudioEngineError,
-  createFakePlatform,
-  type BackgroundWorker,
-  type FakeAudioPlayer,
-  type FakePlatform,
-} from '../../platform';
+import { AudioEngineError, type BackgroundWorker, type DefaultSoundTitles } from '../../platform';
 import { RootView } from '../../shell';
+import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../testing';
 
 const track = (title: string, artist: string | null): Track => ({
   sourceType: 'assets',
@@ -134,12 +129,12 @@ describe('PlayerScreen', () => {
   it('marks the rows of the anthems the phone rings with, asked again at each opening', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();
-    let ringing: Record<string, string | null> = {
+    let ringing: DefaultSoundTitles = {
       ringtone: 'Togo',
       notification: null,
       alarm: 'Togo',
     };
-    platform.channels.answer('ringtone_set', 'defaultSounds', () => ringing);
+    platform.ringtoneSet.answer('defaultSounds', () => ringing);
     await showPlayer(platform);
     const toggle = screen.getByRole('button', { name: 'Playlist' });
     const marks = (title: string) =>

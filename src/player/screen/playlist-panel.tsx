@@ -8,13 +8,16 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder, type ScreenContext } from '../../core';
-import type { AudioPlayer, AudioSource, CurrentTrack, PlatformServices } from '../../platform';
 import {
-  defaultSoundsOf,
-  soundKinds,
+  ringtoneKinds,
+  type AudioPlayer,
+  type AudioSource,
+  type CurrentTrack,
   type DefaultSoundTitles,
-  type SoundKind,
-} from '../../services/default-sounds';
+  type PlatformServices,
+  type RingtoneKind,
+} from '../../platform';
+import { defaultSoundsOf } from '../../services/default-sounds';
 import { Glyph, materialGlyphs } from '../../shell';
 import { PlaylistSearch } from '../playlist/search';
 
@@ -65,7 +68,7 @@ function useDefaultSounds(platform: PlatformServices, open: boolean): DefaultSou
   return useStateHolder(sounds);
 }
 
-const markTexts: Readonly<Record<SoundKind, string>> = {
+const markTexts: Readonly<Record<RingtoneKind, string>> = {
   ringtone: "The phone's ringtone",
   notification: "The phone's notification sound",
   alarm: "The phone's alarm sound",
@@ -193,11 +196,11 @@ export function PlaylistPanel({
   );
 }
 
-const noMarks: readonly SoundKind[] = [];
+const noMarks: readonly RingtoneKind[] = [];
 
 /** The kinds of sound the phone plays this anthem for, in the kinds' order. */
-function marksOf(ringing: DefaultSoundTitles, source: AudioSource): readonly SoundKind[] {
-  const marks = soundKinds.filter((kind) => source.title && ringing[kind] === source.title);
+function marksOf(ringing: DefaultSoundTitles, source: AudioSource): readonly RingtoneKind[] {
+  const marks = ringtoneKinds.filter((kind) => source.title && ringing[kind] === source.title);
   return marks.length === 0 ? noMarks : marks;
 }
 
@@ -211,7 +214,7 @@ const Row = memo(function Row({
   source: AudioSource;
   index: number;
   selected: boolean;
-  marks: readonly SoundKind[];
+  marks: readonly RingtoneKind[];
   onPlay: (index: number) => void;
 }) {
   return (

@@ -3,7 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import { actionKeys, moduleForRoute, type AppBarAction, type ScreenContext } from '../../core';
 import { Glyph, materialGlyphs } from '../../shell';
-import type { RingtoneKind } from '../ringtone-kind';
+import type { RingtoneKind } from '../../platform';
+import { offeredKinds } from '../ringtone-kind';
 
 // The cutter, its workers and the encoder load on the first tap.
 const CutterDialog = lazy(() => import('./cutter-dialog'));
@@ -11,20 +12,20 @@ const CutterDialog = lazy(() => import('./cutter-dialog'));
 const label = 'Choose the part that rings';
 
 /** The kinds the player's set-as control offers, which the cutter offers too. */
-function offeredKinds(context: ScreenContext): RingtoneKind[] {
+function configuredKinds(context: ScreenContext): readonly RingtoneKind[] {
   const configured = moduleForRoute(context.config, context.activity.route)?.activity;
-  const player = configured?.kind === 'audioPlayer' ? configured : null;
-  return [
-    'ringtone',
-    ...(player?.offerNotification ? (['notification'] as const) : []),
-    ...(player?.offerAlarm ? (['alarm'] as const) : []),
-  ];
+  return offeredKinds(configured?.kind === 'audioPlayer' ? configured : null);
 }
 
 function openCutter(context: ScreenContext): void {
   const player = context.platform.audio.player(context.activity.route);
   context.overlays.showDialog((close) => (
-    <CutterDialog context={context} player={player} kinds={offeredKinds(context)} onClose={close} />
+    <CutterDialog
+      context={context}
+      player={player}
+      kinds={configuredKinds(context)}
+      onClose={close}
+    />
   ));
 }
 

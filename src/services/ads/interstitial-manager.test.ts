@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Activity, Navigator, ScreenContext } from '../../core';
-import { FakeAdSdk, FakeClock, type FakeInterstitial } from '../../platform';
 import { AdsManager } from './ads-manager';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
+import { FakeAdSdk, FakeClock, type FakeInterstitial } from '../../testing';
 
 /** Only the fields the ad rules read; the rest of an activity plays no part here. */
 function activity(route: string, interstitialKinds: readonly string[]): Activity {

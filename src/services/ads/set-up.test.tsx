@@ -1,17 +1,13 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Activity, AppConfig } from '../../core';
-import {
-  FakeHttpClient,
-  UnavailableError,
-  createFakePlatform,
-  type FakePlatform,
-} from '../../platform';
+import { UnavailableError } from '../../platform';
 import { analyticsClient } from '../analytics';
 import { AdsManager } from './ads-manager';
 import { BannerManager } from './banner-manager';
 import { InterstitialManager } from './interstitial-manager';
 import { setUpAdsAndAnalytics } from './set-up';
+import { FakeHttpClient, createFakePlatform, type FakePlatform } from '../../testing';
 
 const interstitialIds = [
   'ca-app-pub-1111111111111111/1111111111',

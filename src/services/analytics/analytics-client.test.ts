@@ -1,14 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../../core';
-import {
-  FakeClock,
-  FakeHttpClient,
-  FakeLifecycle,
-  NetworkError,
-  type HttpResponse,
-} from '../../platform';
+import { NetworkError, type HttpResponse } from '../../platform';
 import { AnalyticsClient, refreshMs } from './analytics-client';
+import { FakeClock, FakeHttpClient, FakeLifecycle } from '../../testing';
 
 const config: AnalyticsConfig = {
   serverBase: 'https://stats.example.org',

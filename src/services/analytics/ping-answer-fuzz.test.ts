@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsConfig } from '../../core';
-import { FakeClock, FakeHttpClient, type HttpResponse } from '../../platform';
+import { type HttpResponse } from '../../platform';
 import { AnalyticsClient } from './analytics-client';
+import { FakeClock, FakeHttpClient } from '../../testing';
 
 const config: AnalyticsConfig = {
   serverBase: 'https://stats.example.org',

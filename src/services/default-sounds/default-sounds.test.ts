@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException, createFakePlatform, type ChannelValue } from '../../platform';
+import { PlatformException, type DefaultSoundTitles } from '../../platform';
+import { createFakePlatform } from '../../testing';
 import { defaultSoundsOf } from './default-sounds';
 
 describe('defaultSoundsOf', () => {
   it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
     const platform = createFakePlatform();
-    let answer: ChannelValue | Error = { ringtone: 'Albania', notification: null, alarm: '' };
-    platform.channels.answer('ringtone_set', 'defaultSounds', () => {
+    let answer: unknown = { ringtone: 'Albania', notification: null, alarm: '' };
+    platform.ringtoneSet.answer('defaultSounds', () => {
       if (answer instanceof Error) throw answer;
-      return answer;
+      return answer as DefaultSoundTitles;
     });
     const sounds = defaultSoundsOf(platform);
     expect(defaultSoundsOf({ ...platform })).toBe(sounds);
@@ -22,7 +23,7 @@ describe('defaultSoundsOf', () => {
     expect(sounds.state.ringtone).toBe('Albania');
 
     // Answers that are not what the native side promises read as "not ours".
-    for (const odd of ['success', null, [1], { ringtone: 7 }] as ChannelValue[]) {
+    for (const odd of ['success', null, [1], { ringtone: 7 }]) {
       answer = odd;
       await sounds.refresh();
       expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: null });
@@ -31,11 +32,10 @@ describe('defaultSoundsOf', () => {
 
   it('lets a newer question win over an older one answered late', async () => {
     const platform = createFakePlatform();
-    const pending: ((value: ChannelValue) => void)[] = [];
-    platform.channels.answer(
-      'ringtone_set',
+    const pending: ((value: DefaultSoundTitles) => void)[] = [];
+    platform.ringtoneSet.answer(
       'defaultSounds',
-      () => new Promise<ChannelValue>((resolve) => pending.push(resolve)),
+      () => new Promise<DefaultSoundTitles>((resolve) => pending.push(resolve)),
     );
     const sounds = defaultSoundsOf(platform);
     const older = sounds.refresh();

@@ -1,18 +1,5 @@
 import { StateHolder } from '../../core';
-import type { ChannelValue, PlatformServices } from '../../platform';
-
-/** The channel to the app's native side that installs sounds and says which ones ring. */
-export const ringtoneChannel = 'ringtone_set';
-
-export const soundKinds = ['ringtone', 'notification', 'alarm'] as const;
-export type SoundKind = (typeof soundKinds)[number];
-
-/**
- * Per kind, the title of the phone's default sound when it is one this app installed, else
- * null: the phone's own sound, or not known. A part of an anthem answers the anthem's title: the
- * native side marks the anthem, not the part.
- */
-export type DefaultSoundTitles = Readonly<Record<SoundKind, string | null>>;
+import type { DefaultSoundTitles, PlatformServices } from '../../platform';
 
 const unknown: DefaultSoundTitles = { ringtone: null, notification: null, alarm: null };
 
@@ -24,7 +11,7 @@ const unknown: DefaultSoundTitles = { ringtone: null, notification: null, alarm:
 export class DefaultSounds extends StateHolder<DefaultSoundTitles> {
   private asked = 0;
 
-  constructor(private readonly platform: Pick<PlatformServices, 'channels'>) {
+  constructor(private readonly platform: Pick<PlatformServices, 'ringtoneSet'>) {
     super(unknown);
   }
 
@@ -34,45 +21,26 @@ export class DefaultSounds extends StateHolder<DefaultSoundTitles> {
    */
   async refresh(): Promise<void> {
     const ask = ++this.asked;
-    let answer: ChannelValue;
+    let answer: DefaultSoundTitles;
     try {
-      answer = await this.platform.channels.invokeMethod(ringtoneChannel, 'defaultSounds');
+      answer = await this.platform.ringtoneSet.defaultSounds();
     } catch {
       return;
     }
     // An older question answered late must not undo a newer one.
     if (ask !== this.asked) return;
-    this.publish(readTitles(answer));
+    this.publish(answer);
   }
-}
-
-function readTitles(answer: ChannelValue): DefaultSoundTitles {
-  const record =
-    answer !== null &&
-    typeof answer === 'object' &&
-    !Array.isArray(answer) &&
-    !(answer instanceof Uint8Array)
-      ? (answer as { readonly [key: string]: ChannelValue })
-      : {};
-  const title = (kind: SoundKind) => {
-    const value = record[kind];
-    return typeof value === 'string' && value !== '' ? value : null;
-  };
-  return {
-    ringtone: title('ringtone'),
-    notification: title('notification'),
-    alarm: title('alarm'),
-  };
 }
 
 const perPhone = new WeakMap<object, DefaultSounds>();
 
 /** The one record of what rings now for the app's services, shared by every screen. */
-export function defaultSoundsOf(platform: Pick<PlatformServices, 'channels'>): DefaultSounds {
-  let sounds = perPhone.get(platform.channels);
+export function defaultSoundsOf(platform: Pick<PlatformServices, 'ringtoneSet'>): DefaultSounds {
+  let sounds = perPhone.get(platform.ringtoneSet);
   if (!sounds) {
     sounds = new DefaultSounds(platform);
-    perPhone.set(platform.channels, sounds);
+    perPhone.set(platform.ringtoneSet, sounds);
   }
   return sounds;
 }

@@ -1,8 +1,1 @@
-export {
-  DefaultSounds,
-  defaultSoundsOf,
-  ringtoneChannel,
-  soundKinds,
-  type DefaultSoundTitles,
-  type SoundKind,
-} from './default-sounds';
+export { DefaultSounds, defaultSoundsOf } from './default-sounds';

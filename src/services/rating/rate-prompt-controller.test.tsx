@@ -3,9 +3,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenContext } from '../../core';
-import { FakeClock, FakePreferences, createFakePlatform, type FakePlatform } from '../../platform';
 import { RatePromptController } from './rate-prompt-controller';
 import { dayMs } from './rating-component';
+import { FakeClock, FakePreferences, createFakePlatform, type FakePlatform } from '../../testing';
 
 const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";

@@ -1,0 +1,304 @@
+/**
+ * The emulated phone: everything a real phone would decide for the app (its Android version,
+ * its settings, the sounds it has installed, whether the app is in the foreground...).
+ *
+ * The emulator page owns one store and publishes it on its window; the app, running in the
+ * phone frame's iframe on the same origin, finds it there. Opened on its own (a test, a
+ * benchmark), the app builds a private store from its own query parameters instead, so every
+ * path stays reachable without the panel.
+ */
+
+import { ringtoneKinds, type DefaultSoundTitles, type RingtoneKind } from '../ringtone-set';
+
+/** A sound the app installed: the phone keeps its own copy, under the title it read from it. */
+export interface InstalledSound {
+  /**
+   * The title of the anthem the sound is (the file's ID3v2 title, else its name); a part of an
+   * anthem is listed under it followed by the part's times.
+   */
+  readonly title: string;
+  /** For a part of an anthem the app cut, its start and end in the anthem, in seconds. */
+  readonly part?: { readonly startSeconds: number; readonly endSeconds: number };
+  /** Name of the file the sound was installed from. */
+  readonly fileName: string;
+  /** Path of that file in the app's temporary directory. */
+  readonly path: string;
+  readonly sizeBytes: number;
+  readonly installedAt: number;
+}
+
+/**
+ * Which sound the phone plays for a kind: "app" for the one this app installed last (in
+ * `sounds`), "phone" for one of the phone's own, as a phone starts and as a person may pick
+ * again in its settings.
+ */
+export type DefaultSoundSource = 'app' | 'phone';
+
+/**
+ * A screen of the phone's own drawn over the app, which is paused meanwhile:
+ * "writeSettings" is the "Modify system settings" screen for this app.
+ */
+export type SystemScreen = 'writeSettings';
+
+export interface EmulatedPlayerInfo {
+  readonly id: string;
+  readonly title: string | null;
+  readonly index: number | null;
+  readonly playing: boolean;
+  readonly positionMs: number;
+}
+
+/** What the phone's media notification shows: the app's media session, as it last set it. */
+export interface MediaNotification {
+  readonly title: string;
+  readonly artist: string;
+  /** An address the phone can draw the artwork from; absent: no artwork. */
+  readonly artworkUrl?: string;
+  readonly playback: 'none' | 'paused' | 'playing';
+  /** Where the track stood when the session last said so; null: no known position. */
+  readonly position: {
+    readonly durationMs: number;
+    readonly positionMs: number;
+    readonly speed: number;
+    /** The phone's time of that report, from which the bar moves on while playing. */
+    readonly at: number;
+  } | null;
+  /** Which of the notification's buttons the app answers (none once it let go of them). */
+  readonly actions: boolean;
+}
+
+export type MediaCommandAction = 'play' | 'pause' | 'previousTrack' | 'nextTrack' | 'seekTo';
+
+/** A tap on the media notification, numbered so that each one reaches the app once. */
+export interface MediaCommand {
+  readonly id: number;
+  readonly action: MediaCommandAction;
+  /** For "seekTo". */
+  readonly positionMs?: number;
+}
+
+export interface EmulatedDeviceState {
+  /** Android API level, e.g. 34. */
+  readonly apiLevel: number;
+  /** Android release name, e.g. "14". */
+  readonly release: string;
+  /** When false the device query of the app fails, as a broken plugin would. */
+  readonly deviceQueryWorks: boolean;
+  /** Whether the app may modify system settings (WRITE_SETTINGS). */
+  readonly canWriteSettings: boolean;
+  /** The app's own sound of each kind, the latest it installed. */
+  readonly sounds: Readonly<Partial<Record<RingtoneKind, InstalledSound>>>;
+  readonly defaults: Readonly<Record<RingtoneKind, DefaultSoundSource>>;
+  /**
+   * The app's task is on screen; false while the panel has sent it to the background. The app
+   * itself runs only when no system screen covers it as well (see `appIsResumed`).
+   */
+  readonly foreground: boolean;
+  /** The phone's own screen open over the app, if any. */
+  readonly systemScreen: SystemScreen | null;
+  /**
+   * Presses of the phone's back key that reached the app, counted from the page's start: the
+   * app's lifecycle service turns each new one into a back-key event.
+   */
+  readonly backPresses: number;
+  /** How far the phone's clock runs ahead of the real one, as the panel moved it. */
+  readonly clockOffsetMs: number;
+  /** The media notification, while the app's media session shows one. */
+  readonly mediaNotification: MediaNotification | null;
+  /** The last tap on the media notification. */
+  readonly mediaCommand: MediaCommand | null;
+  /** Whether the test ad network fills ad requests. */
+  readonly adFill: boolean;
+  /** Whether the URL launcher refuses every address. */
+  readonly refuseUrls: boolean;
+  readonly openedUrls: readonly string[];
+  /** The user id the native analytics component received, if any. */
+  readonly nativeAnalyticsUserId: string | null;
+  /** The audio engine's player instances, as the phone's media panel would list them. */
+  readonly players: readonly EmulatedPlayerInfo[];
+}
+
+export const defaultDeviceState: EmulatedDeviceState = {
+  apiLevel: 34,
+  release: '14',
+  deviceQueryWorks: true,
+  canWriteSettings: true,
+  sounds: {},
+  defaults: { ringtone: 'phone', notification: 'phone', alarm: 'phone' },
+  foreground: true,
+  systemScreen: null,
+  backPresses: 0,
+  clockOffsetMs: 0,
+  mediaNotification: null,
+  mediaCommand: null,
+  adFill: true,
+  refuseUrls: false,
+  openedUrls: [],
+  nativeAnalyticsUserId: null,
+  players: [],
+};
+
+/**
+ * A press of the phone's back key, as Android routes it: a screen of the phone's own takes it
+ * and closes; an app in the foreground gets it; on the home screen it does nothing.
+ */
+export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
+  if (state.systemScreen !== null) return { ...state, systemScreen: null };
+  if (!state.foreground) return state;
+  return { ...state, backPresses: state.backPresses + 1 };
+}
+
+/** A tap on a button of the media notification, for the app's media session to carry out. */
+export function sendMediaCommand(
+  state: EmulatedDeviceState,
+  action: MediaCommandAction,
+  positionMs?: number,
+): EmulatedDeviceState {
+  const id = (state.mediaCommand?.id ?? 0) + 1;
+  return {
+    ...state,
+    mediaCommand: positionMs === undefined ? { id, action } : { id, action, positionMs },
+  };
+}
+
+/** Whether the app is resumed: its task is on screen and no screen of the phone covers it. */
+export function appIsResumed(state: EmulatedDeviceState): boolean {
+  return state.foreground && state.systemScreen === null;
+}
+
+/**
+ * The phone's default sound of each kind, as the app's native side reads it back: the title of
+ * the sound when it is the one this app installed, else null.
+ */
+export function defaultSoundTitles(state: EmulatedDeviceState): DefaultSoundTitles {
+  const title = (kind: RingtoneKind) =>
+    state.defaults[kind] === 'app' ? (state.sounds[kind]?.title ?? null) : null;
+  return Object.fromEntries(ringtoneKinds.map((kind) => [kind, title(kind)])) as DefaultSoundTitles;
+}
+
+/** "0:12.3": a time of a part, as the phone lists it. */
+function partTime(seconds: number): string {
+  const tenths = Math.round(seconds * 10);
+  const rest = (tenths % 600) / 10;
+  return `${Math.floor(tenths / 600)}:${rest < 10 ? '0' : ''}${rest.toFixed(1)}`;
+}
+
+/** The title the phone lists a sound under: the anthem's, with a part's times after it. */
+export function listedTitle(sound: InstalledSound): string {
+  if (!sound.part) return sound.title;
+  return `${sound.title} (${partTime(sound.part.startSeconds)}–${partTime(sound.part.endSeconds)})`;
+}
+
+/** Android releases by API level, for a panel that sets only one of the two. */
+export const androidReleases: Readonly<Record<number, string>> = {
+  16: '4.1',
+  17: '4.2',
+  18: '4.3',
+  19: '4.4',
+  20: '4.4W',
+  21: '5.0',
+  22: '5.1',
+  23: '6.0',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12L',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
+};
+
+/**
+ * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
+ * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1). Unknown or malformed values keep
+ * the default, so a typo never yields a half-made phone.
+ */
+export function deviceStateFromQuery(search: string): EmulatedDeviceState {
+  const query = new URLSearchParams(search);
+  const flag = (name: string, fallback: boolean): boolean => {
+    const value = query.get(name);
+    return value === '1' || value === 'true'
+      ? true
+      : value === '0' || value === 'false'
+        ? false
+        : fallback;
+  };
+  const api = Number(query.get('api'));
+  const apiLevel =
+    Number.isInteger(api) && api >= 1 && api <= 99 ? api : defaultDeviceState.apiLevel;
+  const release = query.get('release') ?? androidReleases[apiLevel] ?? String(apiLevel);
+  return {
+    ...defaultDeviceState,
+    apiLevel,
+    release,
+    canWriteSettings: flag('writeSettings', defaultDeviceState.canWriteSettings),
+    adFill: flag('adFill', defaultDeviceState.adFill),
+    refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
+    deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
+  };
+}
+
+/** A value that changes as a whole and tells its listeners; the emulated phone's parts use it. */
+export interface Store<State> {
+  get(): State;
+  update(change: (state: State) => State): void;
+  /** Calls the listener with every new state; returns its unsubscribe. */
+  subscribe(listener: (state: State) => void): () => void;
+}
+
+export function createStore<State>(initial: State): Store<State> {
+  let state = initial;
+  const listeners = new Set<(state: State) => void>();
+  return {
+    get: () => state,
+    update(change) {
+      const next = change(state);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener(state);
+    },
+    subscribe(listener) {
+      // A wrapper per subscription, so the same function subscribed twice counts twice.
+      const entry = (next: State) => listener(next);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+}
+
+export type DeviceListener = (state: EmulatedDeviceState) => void;
+
+export type DeviceStore = Store<EmulatedDeviceState>;
+
+export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+  return createStore(initial);
+}
+
+const globalName = 'velmoraDevice';
+
+/** Publishes the emulator page's store for the app in its frame. */
+export function publishDeviceStore(target: Window, store: DeviceStore): void {
+  (target as unknown as Record<string, unknown>)[globalName] = store;
+}
+
+/**
+ * The store of the emulator page that frames this window, or a private one built from this
+ * window's query when it is not framed (or the frame belongs to another origin).
+ */
+export function connectDeviceStore(self: Window = window): DeviceStore {
+  try {
+    if (self.parent !== self) {
+      const shared = (self.parent as unknown as Record<string, unknown>)[globalName];
+      if (shared) return shared as DeviceStore;
+    }
+  } catch {
+    // A cross-origin parent throws on access: fall through to a private device.
+  }
+  return createDeviceStore(deviceStateFromQuery(self.location.search));
+}

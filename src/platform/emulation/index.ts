@@ -1,2 +1,0 @@
-export * from './device-state';
-export { emulatedDeviceStore } from './shared-store';
