@@ -147,16 +147,22 @@ describe('the Android project after a build and "npx cap sync android"', () => {
       mainActivity.indexOf('super.onCreate('),
     );
 
-    // What the web side asks for: registerPlugin<Interface>('Name') and the interface's methods.
-    const web = read('src/platform/channels/capacitor.ts');
-    const expected = [...web.matchAll(/registerPlugin<(\w+)>\('(\w+)'\)/g)].map(
-      ([, face, name]) => {
+    // What the web side asks for: registerPlugin<Interface>('Name') in a service's capacitor.ts,
+    // and the methods of that interface, written there or in the service's definitions.ts.
+    const adapters = filesUnder('src/platform', '.ts').filter((path) =>
+      path.endsWith('/capacitor.ts'),
+    );
+    const expected = adapters.flatMap((path) => {
+      const adapter = read(path);
+      const definitions = path.replace(/capacitor\.ts$/, 'definitions.ts');
+      const faces = adapter + (existsSync(join(root, definitions)) ? read(definitions) : '');
+      return [...adapter.matchAll(/registerPlugin<(\w+)>\('(\w+)'\)/g)].map(([, face, name]) => {
         const body =
-          new RegExp(`export interface ${face} \\{([\\s\\S]*?)\\n\\}`).exec(web)?.[1] ?? '';
+          new RegExp(`export interface ${face} \\{([\\s\\S]*?)\\n\\}`).exec(faces)?.[1] ?? '';
         const methods = [...body.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]);
         return { name, methods: methods.sort() };
-      },
-    );
+      });
+    });
     expect(expected.map((plugin) => plugin.name).sort()).toEqual(['Flurry', 'RingtoneSet']);
     expect(
       plugins
