@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, type DeviceStore } from './emulated';
+import { FakeAppPlugin, FakeLifecycle } from '../testing';
+import {
+  createDeviceStore,
+  defaultDeviceState,
+  EmulatedLifecycle,
+  type DeviceStore,
+} from './emulated';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import type { AppLifecycle } from './lifecycle/definitions';
-import { EmulatedLifecycle } from './emulated';
-import { FakeAppPlugin } from '../testing';
-import { FakeLifecycle } from '../testing';
 import { WebLifecycle, type VisibilitySource } from './lifecycle/web';
 
 /** A device store that counts its live listeners. */

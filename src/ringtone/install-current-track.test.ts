@@ -5,9 +5,9 @@ import {
   type InstallMethod,
   type InstallOptions,
   type InstallResult,
+  type RingtoneKind,
 } from '../platform';
 import { installCurrentTrack } from './install-current-track';
-import type { RingtoneKind } from '../platform';
 import { createTestScreen, mp3Bytes } from './test-screen';
 import { FakeAssets, FakeFileStore, FakeHttpClient, createFakePlatform } from '../testing';
 

@@ -5,8 +5,8 @@ import {
   type AudioPlayer,
   type CurrentTrack,
   type PlatformServices,
+  type RingtoneKind,
 } from '../platform';
-import type { RingtoneKind } from '../platform';
 import { kindTexts } from './ringtone-kind';
 import { RingtoneService, type RingtoneAnswer } from './ringtone-service';
 

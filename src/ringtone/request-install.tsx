@@ -1,8 +1,7 @@
 import { lazy } from 'react';
 import type { ScreenContext } from '../core';
-import type { AudioPlayer } from '../platform';
+import type { AudioPlayer, RingtoneKind } from '../platform';
 import { installCurrentTrack, type AssetReadAhead } from './install-current-track';
-import type { RingtoneKind } from '../platform';
 import { kindTexts } from './ringtone-kind';
 
 // Shown on old phones only; its code loads when it is needed.

@@ -133,9 +133,9 @@ function OverflowEntry(props: MenuItemProps) {
 const KindMenu = lazy(() => import('./kind-menu'));
 
 /**
- * Shows the kind menu at the anchor's place, with the offered kinds, and
- * reports the choice (null when dismissed). It is drawn in the screen's overlays, so it
- * outlives the overflow menu that may have opened it.
+ * Shows the kind menu of `kinds` at the anchor's place and reports the choice (null when
+ * dismissed). It is drawn in the screen's overlays, so it outlives the overflow menu that may
+ * have opened it.
  */
 function openKindMenu(
   context: ScreenContext,

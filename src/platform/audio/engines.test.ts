@@ -1,8 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AudioEngine, AudioPlayer, AudioSource, NextOptions } from './definitions';
-import { FakeAudioEngine, type FakeAudioPlayer, FakeAssets, FakeClock } from '../../testing';
-import { FakeMediaElement } from '../../testing';
+import {
+  FakeAudioEngine,
+  type FakeAudioPlayer,
+  FakeAssets,
+  FakeClock,
+  FakeMediaElement,
+} from '../../testing';
 import { WebAudioEngine } from './web';
 
 const durationMs = 180_000;

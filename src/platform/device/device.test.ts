@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, emulatedDeviceStore } from '../emulated';
+import {
+  createDeviceStore,
+  defaultDeviceState,
+  emulatedDeviceStore,
+  EmulatedDevice,
+} from '../emulated';
 import { UnavailableError } from '../unsupported/index';
 import { CapacitorDevice, type DevicePluginApi } from './capacitor';
 
 type PluginDeviceInfo = Awaited<ReturnType<DevicePluginApi['getInfo']>>;
-import { EmulatedDevice } from '../emulated';
 import { WebDevice } from './web';
 
 function pluginAnswering(info: Partial<PluginDeviceInfo>) {

@@ -3,10 +3,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, FakeLifecycle } from '../../testing';
-import type { AdEvent, AdEventName, InterstitialAd } from '../ads';
-import { createAdNetworkStore } from './ad-network';
-import { WebAdSdk } from '../ads';
-import { requestInterstitialClose, shownInterstitial } from './ad-network';
+import { WebAdSdk, type AdEvent, type AdEventName, type InterstitialAd } from '../ads';
+import { createAdNetworkStore, requestInterstitialClose, shownInterstitial } from './ad-network';
 import { EmulatedAdSdk } from './ads';
 import { createDeviceStore, defaultDeviceState } from './device-state';
 

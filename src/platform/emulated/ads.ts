@@ -18,8 +18,7 @@ import type {
 import { defaultAdTimings, type EmulatedAdTimings } from './ad';
 import { testBannerView } from './banner';
 import { EmulatedInterstitial, type InterstitialHost } from './interstitial';
-import { maxEvents } from './ad-network';
-import { type AdNetworkStore } from './ad-network';
+import { maxEvents, type AdNetworkStore } from './ad-network';
 import { type DeviceStore } from './device-state';
 
 /** The test ad network of the emulated device, on its device store (ad fill) and network. */

@@ -57,12 +57,11 @@ export class EmulatedRingtoneSetPlugin implements RingtoneSetPlugin {
   setNotification = (options: InstallOptions) => this.install('setNotification', options);
   setAlarm = (options: InstallOptions) => this.install('setAlarm', options);
 
-  // The bridge copies what crosses it, so neither side keeps a reference into the other's.
-  defaultSounds = async (): Promise<DefaultSoundTitles> =>
-    structuredClone(defaultSoundTitles(this.store.get()));
+  defaultSounds = async (): Promise<DefaultSoundTitles> => defaultSoundTitles(this.store.get());
 
   private async install(method: InstallMethod, options: unknown): Promise<InstallResult> {
     const kind = ringtoneKinds.find((each) => installMethods[each] === method)!;
+    // The bridge copies what crosses it, so the native side keeps no reference into the app's.
     const given = onlyPath(structuredClone(options));
     if (given === null) {
       throw new RingtoneSetRejection(

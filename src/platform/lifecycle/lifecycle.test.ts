@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, pressBack } from '../emulated';
+import { createDeviceStore, defaultDeviceState, pressBack, EmulatedLifecycle } from '../emulated';
 import { CapacitorLifecycle } from './capacitor';
 import type { LifecycleState } from './definitions';
-import { EmulatedLifecycle } from '../emulated';
 import { WebLifecycle, type VisibilitySource } from './web';
 import { FakeAppPlugin } from '../../testing';
 

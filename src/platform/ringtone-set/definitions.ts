@@ -5,19 +5,19 @@
  */
 
 /** The three sounds of the phone that a track can become, in this order. */
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+export const ringtoneKinds = ['ringtone', 'notification', 'alarm'] as const;
 
-export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
-
-/** The plugin's methods that install a sound. */
-export type InstallMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
+export type RingtoneKind = (typeof ringtoneKinds)[number];
 
 /** The method that installs each kind, as the native side names it. */
-export const installMethods: Readonly<Record<RingtoneKind, InstallMethod>> = {
+export const installMethods = {
   ringtone: 'setRingtone',
   notification: 'setNotification',
   alarm: 'setAlarm',
-};
+} as const satisfies Readonly<Record<RingtoneKind, string>>;
+
+/** The plugin's methods that install a sound. */
+export type InstallMethod = (typeof installMethods)[RingtoneKind];
 
 /** The one argument of an install: the absolute path of an audio file in the app's cache. */
 export interface InstallOptions {

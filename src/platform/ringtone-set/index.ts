@@ -9,5 +9,5 @@ export {
   type RingtoneSetErrorCode,
   type RingtoneSetPlugin,
 } from './definitions';
-export { RingtoneSet, ringtoneChannel } from './ringtone-set';
+export { RingtoneSet } from './ringtone-set';
 export { WebRingtoneSetPlugin } from './web';

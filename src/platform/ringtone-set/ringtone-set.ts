@@ -8,7 +8,7 @@ import {
 } from './definitions';
 
 /** The channel the app's logs and error reports name these calls by. */
-export const ringtoneChannel = 'ringtone_set';
+const ringtoneChannel = 'ringtone_set';
 
 /**
  * The app's way to the "RingtoneSet" plugin, whichever form of it the platform has. Failures

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState } from '../emulated';
+import { createDeviceStore, defaultDeviceState, EmulatedUrlLauncher } from '../emulated';
 import { CapacitorUrlLauncher, type AppLauncherPluginApi } from './capacitor';
-import { EmulatedUrlLauncher } from '../emulated';
 import { WebUrlLauncher, type OpenWindow } from './web';
 
 const store = 'https://play.google.com/store/apps/details?id=com.brenloapps.birdsounds';
