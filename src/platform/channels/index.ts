@@ -6,4 +6,3 @@ export {
   type ChannelValue,
   type MethodChannels,
 } from './definitions';
-export { WebChannels } from './web';

@@ -39,7 +39,7 @@ describe('RingtoneSet over the plugin', () => {
     ['ringtone', 'setRingtone'],
     ['notification', 'setNotification'],
     ['alarm', 'setAlarm'],
-  ])('installs a %s with %s and the one "path"', async (kind, method) => {
+  ])('installs the %s with %s and the one "path"', async (kind, method) => {
     const { calls, sounds } = plugin(async () => ({ result: 'success' }));
     expect(await sounds.install(kind, '/c/file_7.mp3')).toBe('success');
     expect(calls).toEqual([[method, { path: '/c/file_7.mp3' }]]);

@@ -1,2 +1,2 @@
 export { schemeOf, type UrlLauncher } from './definitions';
-export { WebUrlLauncher, type OpenWindow } from './web';
+export type { OpenWindow } from './web';
