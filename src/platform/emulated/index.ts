@@ -17,12 +17,6 @@ export {
   type EmulatedInterstitialInfo,
   type EmulatedInterstitialStatus,
 } from './ad-network';
-export { EmulatedAdSdk } from './ads';
-export { EmulatedAudioEngine } from './audio';
-export { EmulatedChannels } from './channels';
-export { EmulatedClock } from './clock';
 export { EmulatedDevice } from './device';
 export { EmulatedLifecycle } from './lifecycle';
-export { EmulatedMediaSession } from './media-session';
-export { EmulatedRingtoneSetPlugin, emulatedRingtoneSet } from './ringtone-set';
 export { EmulatedUrlLauncher } from './urls';
