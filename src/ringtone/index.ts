@@ -8,5 +8,10 @@ export {
 export { requestInstall, minimumApiLevel } from './request-install';
 export { installCurrentTrack } from './install-current-track';
 export { cutterAction } from './cutter/index';
-export { RingtoneService, type RingtoneAnswer } from './ringtone-service';
+export {
+  InstallTurns,
+  installTurnsPart,
+  RingtoneService,
+  type RingtoneAnswer,
+} from './ringtone-service';
 export { kindTexts, ringtoneKinds, type RingtoneKind } from './ringtone-kind';

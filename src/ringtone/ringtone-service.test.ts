@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAssets, FakeFileStore, PlatformException, createFakePlatform } from '../platform';
-import { RingtoneService } from './ringtone-service';
+import { DefaultSounds } from '../services/default-sounds';
+import { InstallTurns, RingtoneService } from './ringtone-service';
 import { mp3Bytes } from './test-screen';
 
 const temporaryDirectory = '/data/user/0/app/cache';
@@ -21,7 +22,8 @@ function service() {
   for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
     platform.channels.answer('ringtone_set', method, `${method} done`);
   }
-  return { platform, ringtones: new RingtoneService(platform) };
+  const ringtones = new RingtoneService(platform, new InstallTurns(), new DefaultSounds(platform));
+  return { platform, ringtones };
 }
 
 type Operation = keyof RingtoneService;

@@ -9,6 +9,7 @@ import {
 } from '../../core';
 import type { CurrentTrack } from '../../platform';
 import { PlayPauseButton, PlaylistToggle, SkipButton } from '../controls/transport-controls';
+import { sleepTimersPart } from '../controls/sleep-timer';
 import { SleepTimerControl } from '../controls/sleep-timer-control';
 import { SpeedMenuButton } from '../controls/speed-menu-button';
 import {
@@ -18,7 +19,7 @@ import {
 import { openInEngine, PlaylistController } from '../playlist/playlist-controller';
 import { PlaylistLoader } from '../playlist/playlist-loader';
 import { Artwork } from './artwork';
-import { LoadErrorPanel, trackProblemTexts } from './load-error-panel';
+import { LoadErrorPanel, trackProblemNotices, trackProblemTexts } from './load-error-panel';
 import { notYet, useCurrentTrack, useTrackProblem } from './player-hooks';
 import { PlaylistPanel, usePanelAnimation } from './playlist-panel';
 import { PositionBlock } from './position-block';
@@ -63,12 +64,7 @@ export default function PlayerBody({
   }, [player, trackPath, picture]);
   const panel = usePanelAnimation();
   const showPlayNotice = useCallback(
-    () =>
-      context.overlays.showSnackbar({
-        message: 'An error has occurred while trying to play audio',
-        durationMs: 2000,
-        tone: 'default',
-      }),
+    () => context.overlays.showSnackbar(trackProblemNotices.play),
     [context],
   );
   const { problem, failed } = useTrackProblem(player, track, showPlayNotice);
@@ -150,7 +146,7 @@ export default function PlayerBody({
         <PlaylistToggle enabled={track !== null} panel={panel} />
       </Box>
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <SleepTimerControl player={player} clock={platform.clock} />
+      <SleepTimerControl timer={context.app.get(sleepTimersPart).of(player)} />
     </Box>
   );
 }

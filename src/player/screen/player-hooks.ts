@@ -14,13 +14,6 @@ export function useCurrentTrack(player: AudioPlayer): CurrentTrack | null | type
   return current;
 }
 
-/** The player's current track right now (its streams replay their latest value at once). */
-export function currentTrackOf(player: AudioPlayer): CurrentTrack | null {
-  let current: CurrentTrack | null = null;
-  player.currentTrack$.subscribe((value) => (current = value)).unsubscribe();
-  return current;
-}
-
 /** Why the current track does not play: its file could not be loaded, or playback would not start. */
 export type TrackProblem = 'load' | 'play';
 
@@ -56,7 +49,7 @@ export function useTrackProblem(
       const code = error instanceof AudioEngineError ? error.code : 'play-failed';
       // Cut off by a later command, or the player is gone with the screen: nothing failed.
       if (code === 'play-interrupted' || code === 'released') return;
-      const current = currentTrackOf(player);
+      const current = player.currentTrack;
       if (!current) {
         onNothingToPlay();
         return;

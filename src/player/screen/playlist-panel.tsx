@@ -8,15 +8,17 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder, type ScreenContext } from '../../core';
-import type { AudioPlayer, AudioSource, CurrentTrack, PlatformServices } from '../../platform';
+import type { AudioPlayer, AudioSource, CurrentTrack } from '../../platform';
 import {
-  defaultSoundsOf,
+  defaultSoundsPart,
   soundKinds,
+  type DefaultSounds,
   type DefaultSoundTitles,
   type SoundKind,
 } from '../../services/default-sounds';
 import { Glyph, materialGlyphs } from '../../shell';
 import { PlaylistSearch } from '../playlist/search';
+import { trackProblemNotices } from './load-error-panel';
 
 export const rowHeight = 56;
 const panelMs = 200;
@@ -57,8 +59,7 @@ export function rowText(source: AudioSource): string {
 }
 
 /** What rings now, asked again each time the panel opens: the phone may have changed it. */
-function useDefaultSounds(platform: PlatformServices, open: boolean): DefaultSoundTitles {
-  const sounds = defaultSoundsOf(platform);
+function useDefaultSounds(sounds: DefaultSounds, open: boolean): DefaultSoundTitles {
   useEffect(() => {
     if (open) void sounds.refresh();
   }, [sounds, open]);
@@ -96,7 +97,7 @@ export function PlaylistPanel({
     [current.sources, context.activity.searchKeywords],
   );
   const shown = useMemo(() => search.matches(query), [search, query]);
-  const ringing = useDefaultSounds(context.platform, open);
+  const ringing = useDefaultSounds(context.app.get(defaultSoundsPart), open);
 
   // Created scrolled to the current row; afterwards it jumps whenever the current row changes.
   useLayoutEffect(() => {
@@ -114,11 +115,7 @@ export function PlaylistPanel({
   const play = useCallback(
     (index: number) => {
       player.playAt(index).catch((error: unknown) => {
-        context.overlays.showSnackbar({
-          message: 'An error has occurred while trying to play audio',
-          durationMs: 2000,
-          tone: 'default',
-        });
+        context.overlays.showSnackbar(trackProblemNotices.play);
         onFailure(error);
       });
     },

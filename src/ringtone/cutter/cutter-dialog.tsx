@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { take } from 'rxjs';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +13,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ScreenContext } from '../../core';
-import type { AudioPlayer, AudioSource, CurrentTrack } from '../../platform';
+import type { AudioPlayer, AudioSource } from '../../platform';
 import { installAudio } from '../install-current-track';
 import { passesVersionGate } from '../request-install';
 import { kindTexts, type RingtoneKind } from '../ringtone-kind';
@@ -51,15 +50,6 @@ export interface CutterDialogProps {
   readonly onClose: () => void;
 }
 
-function currentTrack(player: AudioPlayer): CurrentTrack | null {
-  let track: CurrentTrack | null = null;
-  player.currentTrack$
-    .pipe(take(1))
-    .subscribe((value) => (track = value))
-    .unsubscribe();
-  return track;
-}
-
 async function readAnthem(context: ScreenContext, source: AudioSource): Promise<Uint8Array> {
   if (source.kind === 'asset') return context.platform.assets.read(source.path);
   if (source.kind === 'network') {
@@ -90,7 +80,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
 
   useEffect(() => {
     open.current = true;
-    const source = currentTrack(player)?.source;
+    const source = player.currentTrack?.source;
     let cancelled = false;
     void (async () => {
       try {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException, createFakePlatform, type ChannelValue } from '../../platform';
-import { defaultSoundsOf } from './default-sounds';
+import { createAppState } from '../../app';
+import { defaultSoundsPart } from './default-sounds';
 
-describe('defaultSoundsOf', () => {
+describe('the default sounds', () => {
   it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
     const platform = createFakePlatform();
     let answer: ChannelValue | Error = { ringtone: 'Albania', notification: null, alarm: '' };
@@ -10,8 +11,9 @@ describe('defaultSoundsOf', () => {
       if (answer instanceof Error) throw answer;
       return answer;
     });
-    const sounds = defaultSoundsOf(platform);
-    expect(defaultSoundsOf({ ...platform })).toBe(sounds);
+    const state = createAppState(platform);
+    const sounds = state.get(defaultSoundsPart);
+    expect(state.get(defaultSoundsPart)).toBe(sounds);
     expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: null });
 
     await sounds.refresh();
@@ -37,7 +39,7 @@ describe('defaultSoundsOf', () => {
       'defaultSounds',
       () => new Promise<ChannelValue>((resolve) => pending.push(resolve)),
     );
-    const sounds = defaultSoundsOf(platform);
+    const sounds = createAppState(platform).get(defaultSoundsPart);
     const older = sounds.refresh();
     const newer = sounds.refresh();
     pending[1]!({ ringtone: null, notification: null, alarm: 'Brava' });

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core';
+import { StateHolder, statePart } from '../../core';
 import type { ChannelValue, PlatformServices } from '../../platform';
 
 /** The channel to the app's native side that installs sounds and says which ones ring. */
@@ -65,14 +65,5 @@ function readTitles(answer: ChannelValue): DefaultSoundTitles {
   };
 }
 
-const perPhone = new WeakMap<object, DefaultSounds>();
-
-/** The one record of what rings now for the app's services, shared by every screen. */
-export function defaultSoundsOf(platform: Pick<PlatformServices, 'channels'>): DefaultSounds {
-  let sounds = perPhone.get(platform.channels);
-  if (!sounds) {
-    sounds = new DefaultSounds(platform);
-    perPhone.set(platform.channels, sounds);
-  }
-  return sounds;
-}
+/** The one record of what rings now, in the app state: shared by every screen. */
+export const defaultSoundsPart = statePart<DefaultSounds>('default sounds');

@@ -1,6 +1,6 @@
 export {
   DefaultSounds,
-  defaultSoundsOf,
+  defaultSoundsPart,
   ringtoneChannel,
   soundKinds,
   type DefaultSoundTitles,
