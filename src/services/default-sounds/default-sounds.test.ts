@@ -4,7 +4,7 @@ import { createAppState } from '../../app';
 import { defaultSoundsPart } from './default-sounds';
 
 describe('the default sounds', () => {
-  it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
+  it('reads what rings now, keeps the last answer when a call fails, and is one for the app', async () => {
     const platform = createFakePlatform();
     let answer: ChannelValue | Error = { ringtone: 'Albania', notification: null, alarm: '' };
     platform.channels.answer('ringtone_set', 'defaultSounds', () => {
