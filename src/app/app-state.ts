@@ -17,7 +17,7 @@ export function createAppState(platform: PlatformServices): AppState {
     .with(bannerManagerPart, new BannerManager())
     .with(ratePromptPart, new RatePromptController())
     .with(defaultSoundsPart, new DefaultSounds(platform))
-    .with(sleepTimersPart, new SleepTimers(platform.clock))
+    .with(sleepTimersPart, new SleepTimers(platform))
     .with(installTurnsPart, new InstallTurns())
     .with(scrollPositionsPart, new Map());
 }

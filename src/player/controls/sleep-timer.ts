@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { StateHolder, statePart } from '../../core';
-import type { AudioPlayer, Clock, TimerHandle } from '../../platform';
+import type { AudioPlayer, Clock, PlatformServices, TimerHandle } from '../../platform';
 
 /** countdown: pauses at a deadline; end-of-track: pauses when the current track ends. */
 export type SleepTimerMode = 'countdown' | 'end-of-track';
@@ -207,13 +207,14 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 export class SleepTimers {
   private readonly timers = new WeakMap<AudioPlayer, SleepTimer>();
 
-  constructor(private readonly clock: Clock) {}
+  /** The clock is taken when a timer is made: a state built for the first frame makes none. */
+  constructor(private readonly platform: Pick<PlatformServices, 'clock'>) {}
 
   /** The one sleep timer of `player`, made on first request. */
   of(player: AudioPlayer): SleepTimer {
     let timer = this.timers.get(player);
     if (!timer) {
-      timer = new SleepTimer(player, this.clock);
+      timer = new SleepTimer(player, this.platform.clock);
       this.timers.set(player, timer);
     }
     return timer;
