@@ -15,6 +15,7 @@ import { createAppConfig } from '../content';
 import type { AppConfig, IconGlyph } from '../core';
 import { WebAssets, type PlatformServices } from '../platform';
 import { drawnCodePoint, materialGlyphs, RootView } from '../shell';
+import { createAppState } from './app-state';
 import { firstFrameAttribute } from './first-frame-page';
 import { screens } from './screens';
 import { emulatedDefaults, readSettings } from './settings';
@@ -62,13 +63,15 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
   const config = buildConfig();
   // The key is the styling library's default, so the app's own style cache adopts these rules.
   const cache = createCache({ key: 'css' });
+  const platform = firstFramePlatform();
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   const { prelude } = await prerender(
     <CacheProvider value={cache}>
       <RootView
         config={config}
-        platform={firstFramePlatform()}
+        platform={platform}
         screens={screens}
+        state={createAppState(platform)}
         history={detachedHistory}
       />
     </CacheProvider>,

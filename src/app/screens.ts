@@ -54,7 +54,7 @@ export function bindScreens(overrides: ScreenOverrides = {}): ScreenBindings {
       const build = Object.hasOwn(routes, activity.route)
         ? routes[activity.route]!
         : (screenBuilders[activity.kind] as ScreenBuilder<Activity>);
-      return build(activity, { ...context, activity });
+      return build(activity, { ...context, activity, configuredActivity: activity });
     },
     action(key) {
       const action = Object.hasOwn(actions, key) ? actions[key] : undefined;

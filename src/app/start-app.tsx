@@ -8,7 +8,7 @@ import './font-faces';
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type HydrationOptions, type RootOptions } from 'react-dom/client';
 import { createAppConfig } from '../content';
-import { replaceDebugSink, type AppConfig, type ScreenBindings } from '../core';
+import { replaceDebugSink, type AppConfig, type AppState, type ScreenBindings } from '../core';
 import {
   loadPlatformServices,
   type ErrorReporter,
@@ -16,9 +16,10 @@ import {
   type ErrorReportHint,
   type PlatformServices,
 } from '../platform';
-import { setUpAdsAndAnalytics } from '../services/ads';
+import { adsManagerPart, bannerManagerPart, setUpAdsAndAnalytics } from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
+import { createAppState } from './app-state';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded, type ErrorSource } from './guarded-zone';
 import { screens as appScreens } from './screens';
@@ -81,7 +82,15 @@ export function startApp(options: StartOptions = {}): void {
       for (const { error, stack, source } of pending.splice(0)) {
         void capture(errors, error, stack, source);
       }
-      runApp(config, platform, options.screens ?? appScreens, zone.report, options.container);
+      const state = createAppState(platform);
+      runApp(
+        config,
+        platform,
+        state,
+        options.screens ?? appScreens,
+        zone.report,
+        options.container,
+      );
       errors.setUser({ id: config.errorReport.userId });
       errors.setTags({
         builderVersion: config.builderVersion,
@@ -103,16 +112,20 @@ export function startApp(options: StartOptions = {}): void {
 function runApp(
   config: AppConfig,
   platform: PlatformServices,
+  state: AppState,
   screens: ScreenBindings,
   report: (error: unknown, source: ErrorSource) => void,
   container?: HTMLElement,
 ): void {
-  void setUpAdsAndAnalytics(config, platform)
+  void setUpAdsAndAnalytics(config, platform, {
+    ads: state.get(adsManagerPart),
+    banners: state.get(bannerManagerPart),
+  })
     // A failed set-up is reported; the app still starts, without ads and analytics.
     .catch((error: unknown) => report(error, 'setup'))
     .then(() => {
       const element = container ?? document.getElementById('root')!;
-      const view = <RootView config={config} platform={platform} screens={screens} />;
+      const view = <RootView config={config} platform={platform} screens={screens} state={state} />;
       const options: RootOptions & HydrationOptions = {
         onUncaughtError: (error) => report(error, 'react.uncaught'),
         onCaughtError: (error) => report(error, 'react.caught'),

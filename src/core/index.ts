@@ -18,6 +18,7 @@ export {
   resolveTile,
   servedActivity,
 } from './config/lookups';
+export { AppState, statePart, type StatePart } from './app-state';
 export { once } from './once';
 export {
   composite,

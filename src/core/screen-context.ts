@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PlatformServices } from '../platform';
+import type { AppState } from './app-state';
 import type { ActionKey, Activity, ActivityModule, ActivityRoute, AppConfig } from './config/model';
 
 /** The navigator's moves; every screen's route stays alive while covered. */
@@ -62,8 +63,15 @@ export interface ScreenContext {
   readonly config: AppConfig;
   readonly navigator: Navigator;
   readonly platform: PlatformServices;
-  /** The activity whose screen this is. */
+  /** The activity whose screen this is: the configured one, or the screen's own copy of it. */
   readonly activity: Activity;
+  /**
+   * The activity as the configuration serves it on this route, also where the screen draws a
+   * copy of it (the audio player's app bar shows actions of its own).
+   */
+  readonly configuredActivity: Activity;
   readonly overlays: ScreenOverlays;
   readonly screens: ScreenBindings;
+  /** What outlives the screen, built once at start-up. */
+  readonly app: AppState;
 }

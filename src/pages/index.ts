@@ -1,3 +1,4 @@
 export { dashboardScreen } from './dashboard/dashboard-screen';
+export { scrollPositionsPart } from './dashboard/dashboard-view';
 export { aboutScreen } from './about/about-screen';
 export { customPageScreen } from './custom-page/custom-page-screen';

@@ -1,1 +1,2 @@
 export { audioPlayerScreen } from './screen/audio-player-screen';
+export { SleepTimers, sleepTimersPart } from './controls/sleep-timer';

@@ -7,5 +7,10 @@ export {
 export { requestInstall, minimumApiLevel } from './request-install';
 export { installCurrentTrack } from './install-current-track';
 export { cutterAction } from './cutter/index';
-export { RingtoneService, type RingtoneAnswer } from './ringtone-service';
+export {
+  InstallTurns,
+  installTurnsPart,
+  RingtoneService,
+  type RingtoneAnswer,
+} from './ringtone-service';
 export { kindTexts, offeredKinds } from './ringtone-kind';

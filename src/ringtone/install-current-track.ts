@@ -1,14 +1,13 @@
-import { take } from 'rxjs';
 import { log, type ScreenContext } from '../core';
 import {
   PlatformException,
   type AudioPlayer,
-  type CurrentTrack,
   type PlatformServices,
   type RingtoneKind,
 } from '../platform';
+import { defaultSoundsPart } from '../services/default-sounds';
 import { kindTexts } from './ringtone-kind';
-import { RingtoneService, type RingtoneAnswer } from './ringtone-service';
+import { installTurnsPart, RingtoneService, type RingtoneAnswer } from './ringtone-service';
 
 export const noticeDurationMs = 4000;
 export const failureNotice = 'Error. Something went wrong';
@@ -34,7 +33,7 @@ export function readCurrentAssetAhead(
   platform: Pick<PlatformServices, 'assets'>,
   player: AudioPlayer,
 ): AssetReadAhead | null {
-  const source = latestTrack(player)?.source;
+  const source = player.currentTrack?.source;
   if (source?.kind !== 'asset') return null;
   const bytes = platform.assets.read(source.path);
   void bytes.catch(() => undefined);
@@ -54,9 +53,9 @@ export async function installCurrentTrack(
   readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
   await installReporting(context, kind, async () => {
-    const track = latestTrack(player);
+    const track = player.currentTrack;
     if (!track) throw new Error('The player has no current track');
-    const service = new RingtoneService(context.platform);
+    const service = ringtoneService(context);
     const { kind: sourceKind, path } = track.source;
     if (sourceKind === 'asset') {
       const bytes = readAhead?.path === path ? readAhead.bytes : undefined;
@@ -78,8 +77,14 @@ export function installAudio(
   bytes: Uint8Array,
 ): Promise<void> {
   return installReporting(context, kind, () =>
-    new RingtoneService(context.platform).installBytes(kind, name, bytes),
+    ringtoneService(context).installBytes(kind, name, bytes),
   );
+}
+
+/** The service over the screen's platform, taking the app's turns and telling its default sounds. */
+function ringtoneService(context: ScreenContext): RingtoneService {
+  const { platform, app } = context;
+  return new RingtoneService(platform, app.get(installTurnsPart), app.get(defaultSoundsPart));
 }
 
 async function installReporting(
@@ -102,16 +107,6 @@ async function installReporting(
     notice(failureNotice, 'error');
     log(exceptionLine + describeError(error));
   }
-}
-
-/** The snapshot the player holds now; a replaying stream hands it over on subscription. */
-function latestTrack(player: AudioPlayer): CurrentTrack | null {
-  const seen: { track: CurrentTrack | null } = { track: null };
-  player.currentTrack$
-    .pipe(take(1))
-    .subscribe((track) => (seen.track = track))
-    .unsubscribe();
-  return seen.track;
 }
 
 function describeAnswer(answer: RingtoneAnswer): string {

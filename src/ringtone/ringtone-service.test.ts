@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform';
-import { RingtoneService } from './ringtone-service';
+import { DefaultSounds } from '../services/default-sounds';
+import { InstallTurns, RingtoneService } from './ringtone-service';
 import { mp3Bytes } from './test-screen';
 import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
 
@@ -22,7 +23,8 @@ function service() {
   for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
     platform.ringtoneSet.answer(method, { result: `${method} done` });
   }
-  return { platform, ringtones: new RingtoneService(platform) };
+  const ringtones = new RingtoneService(platform, new InstallTurns(), new DefaultSounds(platform));
+  return { platform, ringtones };
 }
 
 type Operation = keyof RingtoneService;

@@ -1,5 +1,6 @@
+import { statePart } from '../core';
 import type { PlatformServices, RingtoneKind } from '../platform';
-import { defaultSoundsOf } from '../services/default-sounds';
+import type { DefaultSounds } from '../services/default-sounds';
 
 /** The answer of a download that did not end with HTTP status 200. */
 export const downloadFailed = 'failure';
@@ -20,7 +21,11 @@ type ServicePlatform = Pick<PlatformServices, 'assets' | 'files' | 'http' | 'rin
  * run side by side.
  */
 export class RingtoneService {
-  constructor(private readonly platform: ServicePlatform) {}
+  constructor(
+    private readonly platform: ServicePlatform,
+    private readonly turns: InstallTurns,
+    private readonly defaultSounds: DefaultSounds,
+  ) {}
 
   setRingtone(file: string): Promise<RingtoneAnswer> {
     return this.install('ringtone', file);
@@ -64,7 +69,7 @@ export class RingtoneService {
    */
   async install(kind: RingtoneKind, file: string): Promise<RingtoneAnswer> {
     const answer = await this.platform.ringtoneSet.install(kind, file);
-    if (answer === 'success') void defaultSoundsOf(this.platform).refresh();
+    if (answer === 'success') void this.defaultSounds.refresh();
     return answer;
   }
 
@@ -109,7 +114,7 @@ export class RingtoneService {
     load: () => Promise<Uint8Array | null>,
   ): Promise<RingtoneAnswer> {
     const { files } = this.platform;
-    return inTurn(files, name, async () => {
+    return this.turns.take(name, async () => {
       // The file store refuses a name that could leave the temporary directory ("..", "").
       const path = `${await files.temporaryDirectory()}/${name}`;
       const bytes = await load();
@@ -124,21 +129,29 @@ function lastSegment(source: string): string {
   return source.slice(source.lastIndexOf('/') + 1);
 }
 
-// Per file store and file name, the end of the latest request (settled either way).
-const turns = new WeakMap<object, Map<string, Promise<void>>>();
+/**
+ * The turns that copies to one file name of the temporary directory take: per name, the end of
+ * the latest request (settled either way). One for the app, so that requests from every screen
+ * wait for each other.
+ */
+export class InstallTurns {
+  private readonly latest = new Map<string, Promise<void>>();
 
-function inTurn<T>(owner: object, key: string, task: () => Promise<T>): Promise<T> {
-  let queue = turns.get(owner);
-  if (!queue) turns.set(owner, (queue = new Map()));
-  const previous = queue.get(key) ?? Promise.resolve();
-  const result = previous.then(task);
-  const done = result.then(
-    () => undefined,
-    () => undefined,
-  );
-  queue.set(key, done);
-  void done.then(() => {
-    if (queue.get(key) === done) queue.delete(key);
-  });
-  return result;
+  /** Runs `task` once every earlier task for `name` has settled. */
+  take<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.latest.get(name) ?? Promise.resolve();
+    const result = previous.then(task);
+    const done = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.latest.set(name, done);
+    void done.then(() => {
+      if (this.latest.get(name) === done) this.latest.delete(name);
+    });
+    return result;
+  }
 }
+
+/** The app's install turns, in the app state. */
+export const installTurnsPart = statePart<InstallTurns>('install turns');

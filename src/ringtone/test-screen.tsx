@@ -4,15 +4,18 @@
  */
 import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import type {
-  AppConfig,
-  AudioPlayerActivity,
-  Notice,
-  ScreenContext,
-  ScreenOverlays,
+import {
+  AppState,
+  type AppConfig,
+  type AudioPlayerActivity,
+  type Notice,
+  type ScreenContext,
+  type ScreenOverlays,
 } from '../core';
 import { type AudioSource } from '../platform';
+import { DefaultSounds, defaultSoundsPart } from '../services/default-sounds';
 import { createFakePlatform, type FakePlatform } from '../testing';
+import { InstallTurns, installTurnsPart } from './ringtone-service';
 
 export const playerRoute = '/audioplayer_test';
 
@@ -60,6 +63,7 @@ export function createTestScreen(platform: FakePlatform = createFakePlatform()) 
     navigator: { push: vi.fn(), pop: vi.fn(), popThenPush: vi.fn(), canPop: () => true },
     platform,
     activity: playerActivity(true, true),
+    configuredActivity: playerActivity(true, true),
     overlays,
     // These tests draw the set-as actions themselves, never a screen of the app.
     screens: {
@@ -70,6 +74,10 @@ export function createTestScreen(platform: FakePlatform = createFakePlatform()) 
         throw new Error(`No app-bar action "${key}" is bound in the set-as tests`);
       },
     },
+    // The parts of the app state that installing reads.
+    app: new AppState()
+      .with(installTurnsPart, new InstallTurns())
+      .with(defaultSoundsPart, new DefaultSounds(platform)),
   };
   const player = platform.audio.player(playerRoute);
   return {

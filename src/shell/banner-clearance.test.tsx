@@ -6,10 +6,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindScreens } from '../app';
+import { bindScreens, createAppState } from '../app';
 import type { CustomPageActivity, ScreenContext } from '../core';
 import { createAppConfig, routes, settingsDefaults } from '../content';
-import { bannerManager } from '../services/ads';
+import { bannerManagerPart } from '../services/ads';
 import { popoverLift } from './banner-clearance';
 import { RootView } from './root-view';
 import { ScreenFrame } from './screen-frame';
@@ -30,9 +30,15 @@ beforeEach(() => {
   window.history.replaceState(null, '');
 });
 
-// The process's one banner manager, as the ads set-up leaves it on a phone with ads.
-bannerManager().units.push({ manager: bannerManager(), adUnitId: 'test-unit' });
-bannerManager().useViews(() => <div data-testid="fake-banner" />);
+/** A fresh app whose banner manager is as the ads set-up leaves it on a phone with ads. */
+function app() {
+  const platform = createFakePlatform();
+  const state = createAppState(platform);
+  const banners = state.get(bannerManagerPart);
+  banners.units.push({ manager: banners, adUnitId: 'test-unit' });
+  banners.useViews(() => <div data-testid="fake-banner" />);
+  return { platform, state };
+}
 
 const route = '/custompage_1700000000_0frame0001';
 
@@ -105,7 +111,7 @@ describe('a frame with a banner', () => {
         overlays = context.overlays;
         return <p>Body</p>;
       };
-      render(<RootView {...frame(banner, body)} platform={createFakePlatform()} />);
+      render(<RootView {...frame(banner, body)} {...app()} />);
       expect(screen.queryAllByTestId('fake-banner')).toHaveLength(banner ? 1 : 0);
       act(() =>
         overlays!.showSnackbar({ message: 'Ringtone set', durationMs: 4000, tone: 'default' }),
@@ -116,7 +122,7 @@ describe('a frame with a banner', () => {
   );
 
   it.each(layers)('ends the layer of $layer above the banner slot', async ({ body, surface }) => {
-    render(<RootView {...frame(true, () => body)} platform={createFakePlatform()} />);
+    render(<RootView {...frame(true, () => body)} {...app()} />);
     await screen.findByTestId('fake-banner');
     const layer = (await surface()).closest<HTMLElement>('body > [role="presentation"]');
     // Contained layout: the backdrop and a drawer's paper, fixed, end with the layer too.
@@ -126,7 +132,7 @@ describe('a frame with a banner', () => {
   it.each(layers)(
     'leaves the layer of $layer whole without a banner',
     async ({ body, surface }) => {
-      render(<RootView {...frame(false, () => body)} platform={createFakePlatform()} />);
+      render(<RootView {...frame(false, () => body)} {...app()} />);
       const layer = (await surface()).closest<HTMLElement>('body > [role="presentation"]');
       expect(layer).toHaveStyle({ bottom: '0px' });
       expect(layer).not.toHaveStyle({ contain: 'layout' });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { Activity } from '../core';
-import { bannerManager } from '../services/ads';
+import type { BannerManager } from '../services/ads';
 import { useReportedHeight } from './banner-clearance';
 import { useClientOnly } from './use-client-only';
 
@@ -11,13 +11,15 @@ import { useClientOnly } from './use-client-only';
  */
 export function BannerSlot({
   activity,
+  banners,
   onHeight,
 }: {
   activity: Activity;
+  banners: BannerManager;
   onHeight?: (height: number) => void;
 }) {
   const live = useClientOnly();
-  const banner = live && activity.bannerEnabled ? bannerManager().bannerFor(activity) : null;
+  const banner = live && activity.bannerEnabled ? banners.bannerFor(activity) : null;
   const slot = useRef<HTMLDivElement>(null);
   useReportedHeight(slot, onHeight, banner !== null);
   if (!banner) return null;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bindScreens } from '../app';
+import { bindScreens, createAppState } from '../app';
 import { createAppConfig, routes, settingsDefaults } from '../content';
 import { RootView } from './root-view';
 import { ScreenFrame } from './screen-frame';
@@ -20,10 +20,12 @@ function FlakyBody() {
 
 function showApp() {
   const caught: unknown[] = [];
+  const platform = createFakePlatform();
   render(
     <RootView
       config={createAppConfig(settingsDefaults)}
-      platform={createFakePlatform()}
+      platform={platform}
+      state={createAppState(platform)}
       screens={bindScreens({
         routes: {
           [routes.about]: (_activity, context) => (

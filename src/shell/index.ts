@@ -3,6 +3,7 @@ export { ScreenFrame, DashboardFrame, CoverImage, muiThemeOf } from './screen-fr
 export { AppBar, screenActions, splitActions } from './app-bar';
 export { cssTextStyle, toMuiTheme } from './mui-theme';
 export { aboutAction, aboutRoute } from './about-action';
+export { appBarAction, type ActionLook } from './app-bar-action';
 export { Glyph, drawnCodePoint } from './glyph';
 export { materialGlyphs } from './material-glyphs';
 export { useScreenContext } from './screen-context';

@@ -1,11 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bindScreens, screens } from '../app';
+import { bindScreens, createAppState, screens } from '../app';
 import type { AppBarAction, AppConfig, CustomPageActivity } from '../core';
 import { createAppConfig, routes, settingsDefaults } from '../content';
 import { RootView } from './root-view';
 import { createFakePlatform } from '../testing';
+
+/** A fresh phone, and the state of an app started on it. */
+function fresh() {
+  const platform = createFakePlatform();
+  return { platform, state: createAppState(platform) };
+}
 
 function recordingAction(key: string, log: string[]): AppBarAction {
   return {
@@ -48,13 +54,7 @@ beforeEach(() => {
 describe('RootView', () => {
   it('opens the first route, pushes About from the app bar and goes back', async () => {
     const user = userEvent.setup();
-    render(
-      <RootView
-        screens={screens}
-        config={createAppConfig(settingsDefaults)}
-        platform={createFakePlatform()}
-      />,
-    );
+    render(<RootView screens={screens} config={createAppConfig(settingsDefaults)} {...fresh()} />);
     expect(document.title).toBe('"Velmora"');
     const dashboard = screen.getByRole('heading', { name: 'Velmora' });
     // The dashboard has no leading control.
@@ -84,7 +84,7 @@ describe('RootView', () => {
       <RootView
         screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
         config={configWithDrawerScreen(actions)}
-        platform={createFakePlatform()}
+        {...fresh()}
       />,
     );
     const bar = screen.getByRole('banner');
@@ -108,7 +108,14 @@ describe('RootView', () => {
     const platform = createFakePlatform();
     // The player opens from the menu and reads its first track's file.
     platform.assets.read = async () => new Uint8Array();
-    render(<RootView screens={screens} config={configWithDrawerScreen([])} platform={platform} />);
+    render(
+      <RootView
+        screens={screens}
+        config={configWithDrawerScreen([])}
+        platform={platform}
+        state={createAppState(platform)}
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const menu = await screen.findByRole('navigation', { name: 'Side menu' });
     expect(within(menu).getByText('Header Title')).toBeInTheDocument();
@@ -130,7 +137,12 @@ describe('RootView', () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();
     render(
-      <RootView screens={screens} config={createAppConfig(settingsDefaults)} platform={platform} />,
+      <RootView
+        screens={screens}
+        config={createAppConfig(settingsDefaults)}
+        platform={platform}
+        state={createAppState(platform)}
+      />,
     );
     expect(platform.lifecycle.pressBack()).toBe(false);
     await user.click(screen.getByRole('button', { name: 'About' }));
@@ -153,6 +165,7 @@ describe('RootView', () => {
         screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
         config={configWithDrawerScreen(actions)}
         platform={platform}
+        state={createAppState(platform)}
       />,
     );
     await user.click(screen.getByRole('button', { name: opener }));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityModule, ActivityRoute, AppConfig, ScreenBindings } from '../core';
+import type { ActivityModule, ActivityRoute, AppConfig, AppState, ScreenBindings } from '../core';
 import type { PlatformServices } from '../platform';
-import { ratePromptController } from '../services/rating';
+import { ratePromptPart } from '../services/rating';
 import { closeTopPopup } from './back-key';
 import { BodyBoundary, LayerBoundary } from './error-boundary';
 import { AppFonts } from './fonts';
@@ -16,6 +16,8 @@ export interface RootViewProps {
   readonly platform: PlatformServices;
   /** The screens of the activity kinds and the controls of the action keys. */
   readonly screens: ScreenBindings;
+  /** What outlives every screen, built once at start-up; each screen's context carries it. */
+  readonly state: AppState;
   /** The history the navigator mirrors; the page's own unless the first frame is drawn ahead. */
   readonly history?: HistoryLike;
 }
@@ -25,14 +27,17 @@ export function routesTable(config: AppConfig): ReadonlyMap<ActivityRoute, Activ
   return new Map(config.modules.map((module) => [module.activity.route, module]));
 }
 
-export function RootView({ config, platform, screens, history }: RootViewProps) {
+export function RootView({ config, platform, screens, state, history }: RootViewProps) {
   const [navigator] = useState(
     () => new StackNavigator(config.firstRoute, history ?? window.history),
   );
   const [routes] = useState(() => routesTable(config));
 
   // Initialising twice is harmless: the controller starts its component once.
-  useEffect(() => void ratePromptController().initialize(config, platform), [config, platform]);
+  useEffect(
+    () => void state.get(ratePromptPart).initialize(config, platform),
+    [config, platform, state],
+  );
 
   useEffect(() => {
     document.title = config.appName;
@@ -64,8 +69,10 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
         navigator,
         platform,
         activity: module.activity,
+        configuredActivity: module.activity,
         overlays,
         screens,
+        app: state,
       });
       // A screen that fails outside its body (its frame, its app bar) gives way to the error
       // body; the back key still works, since the navigator stands above it.
@@ -75,7 +82,7 @@ export function RootView({ config, platform, screens, history }: RootViewProps) 
         </BodyBoundary>
       );
     },
-    [config, navigator, platform, routes, screens],
+    [config, navigator, platform, routes, screens, state],
   );
 
   return (

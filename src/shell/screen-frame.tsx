@@ -10,7 +10,8 @@ import {
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, type AppTheme, type ScreenContext } from '../core';
-import { ratePromptController } from '../services/rating';
+import { bannerManagerPart } from '../services/ads';
+import { ratePromptPart } from '../services/rating';
 import { AppBar, screenActions } from './app-bar';
 import { BannerClearance } from './banner-clearance';
 import { BannerSlot } from './banner-slot';
@@ -110,7 +111,9 @@ function FrameShell({
 
   // Every build asks for the rate prompt once the frame has been drawn.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => ratePromptController().maybeShowPrompt(context));
+    const frame = requestAnimationFrame(() =>
+      context.app.get(ratePromptPart).maybeShowPrompt(context),
+    );
     return () => cancelAnimationFrame(frame);
   });
 
@@ -144,7 +147,11 @@ function FrameShell({
             {children(hasMenu ? menu.open : undefined)}
           </Box>
           <Box sx={{ position: 'relative' }}>
-            <BannerSlot activity={activity} onHeight={setBannerHeight} />
+            <BannerSlot
+              activity={activity}
+              banners={context.app.get(bannerManagerPart)}
+              onHeight={setBannerHeight}
+            />
           </Box>
           <OverlayOutlet host={context.overlays} />
           {hasMenu && (

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, type DrawerMenu, type ScreenContext } from '../core';
-import { adsManager } from '../services/ads';
+import { adsManagerPart } from '../services/ads';
 import { aboutRoute } from './about-action';
 import { aboutGlyph, Glyph } from './glyph';
 
@@ -83,7 +83,11 @@ export function SideMenu({ open, menu, context, onClose }: SideMenuProps) {
             ) : (
               <li key={item.target.route}>
                 <ListItemButton
-                  onClick={() => void adsManager().navigate(context, item.target, 'popThenPush')}
+                  onClick={() =>
+                    void context.app
+                      .get(adsManagerPart)
+                      .navigate(context, item.target, 'popThenPush')
+                  }
                 >
                   <ListItemIcon sx={{ minWidth: iconStyle.size + 5 + 16, color: iconColor }}>
                     <Glyph glyph={item.target.icon} size={iconStyle.size} />

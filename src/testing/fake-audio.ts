@@ -83,7 +83,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.playbackState;
   }
 
-  /** The latest snapshot published, null before the first. */
   get currentTrack(): CurrentTrack | null {
     return this.current;
   }

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { screens } from '../../app';
+import { createAppState, screens } from '../../app';
 import { moduleForRoute, type AboutActivity, type ScreenContext } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { muiThemeOf } from '../../shell';
@@ -16,13 +16,16 @@ function showAbout(change: Partial<AboutActivity> = {}) {
     ...change,
   };
   const urls = new FakeUrlLauncher();
+  const platform = { ...createFakePlatform(), urls };
   const context: ScreenContext = {
     config,
     navigator: { push: () => {}, pop: () => {}, popThenPush: () => {}, canPop: () => true },
-    platform: { ...createFakePlatform(), urls },
+    platform,
     activity,
+    configuredActivity: activity,
     overlays: { showSnackbar: () => {}, showDialog: () => () => {} },
     screens,
+    app: createAppState(platform),
   };
   render(
     <ThemeProvider theme={muiThemeOf(config.theme)}>

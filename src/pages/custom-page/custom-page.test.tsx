@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { screens } from '../../app';
+import { createAppState, screens } from '../../app';
 import {
   moduleForRoute,
   type AppConfig,
@@ -18,6 +18,8 @@ function pageContext(change: { config?: AppConfig; push?: (route: string) => voi
   const pushed: string[] = [];
   const webview = new FakeWebViewService();
   const urls = new FakeUrlLauncher();
+  const platform = { ...createFakePlatform(), webview, urls };
+  const activity = moduleForRoute(createAppConfig(settingsDefaults), routes.customPage)!.activity;
   const context: ScreenContext = {
     config,
     navigator: {
@@ -26,10 +28,12 @@ function pageContext(change: { config?: AppConfig; push?: (route: string) => voi
       popThenPush: (route) => void pushed.push(`pop, ${route}`),
       canPop: () => true,
     },
-    platform: { ...createFakePlatform(), webview, urls },
-    activity: moduleForRoute(createAppConfig(settingsDefaults), routes.customPage)!.activity,
+    platform,
+    activity,
+    configuredActivity: activity,
     overlays: { showSnackbar: () => {}, showDialog: () => () => {} },
     screens,
+    app: createAppState(platform),
   };
   return { context, pushed, webview, urls };
 }

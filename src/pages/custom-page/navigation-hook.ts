@@ -1,6 +1,6 @@
 import { log, moduleForRoute, type ScreenContext } from '../../core';
 import type { NavigationDecision, NavigationRequest } from '../../platform';
-import { adsManager } from '../../services/ads';
+import { adsManagerPart } from '../../services/ads';
 import { openUrl } from '../links/open-url';
 
 /** The builder's in-app link scheme, in the only two letter cases it is written in. */
@@ -47,7 +47,7 @@ export async function decideNavigation(
   }
   try {
     const module = moduleForRoute(context.config, route);
-    if (module) await adsManager().navigate(context, module.activity, 'push');
+    if (module) await context.app.get(adsManagerPart).navigate(context, module.activity, 'push');
     // A route that no activity has is ignored: nothing opens, the document stays.
     return 'cancel';
   } catch (error) {

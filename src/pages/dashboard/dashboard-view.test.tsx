@@ -1,21 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screens } from '../../app';
-import { moduleForRoute, type DashboardActivity } from '../../core';
+import { createAppState, screens } from '../../app';
+import { moduleForRoute, type AppState, type DashboardActivity } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { RootView } from '../../shell';
 import { createFakePlatform } from '../../testing';
 
-function showDashboard() {
+/** The dashboard of a fresh app, or of the app whose state is `state`, drawn again. */
+function showDashboard(state?: AppState) {
   const config = createAppConfig(settingsDefaults);
   const platform = createFakePlatform();
-  const view = render(<RootView screens={screens} config={config} platform={platform} />);
+  const app = state ?? createAppState(platform);
+  const view = render(
+    <RootView screens={screens} config={config} platform={platform} state={app} />,
+  );
   const dashboard = moduleForRoute(config, routes.dashboard)!.activity as DashboardActivity;
   const tiles = within(screen.getByRole('list', { name: 'Tiles' }));
   const scroller = screen.getByRole('list', { name: 'Tiles' }).parentElement!;
   const header = () => screen.getByRole('banner');
-  return { config, platform, view, dashboard, tiles, scroller, header };
+  return { config, platform, state: app, view, dashboard, tiles, scroller, header };
 }
 
 function scrollTo(element: HTMLElement, top: number) {
@@ -77,11 +81,9 @@ describe('DashboardView', () => {
     scrollTo(first.scroller, 640);
     first.view.unmount();
 
-    const second = showDashboard();
+    const second = showDashboard(first.state);
     expect(second.scroller.scrollTop).toBe(640);
     expect(second.header()).toHaveClass('MuiPaper-elevation4');
-    // The position outlives the view, so the next test starts at the top again.
-    scrollTo(second.scroller, 0);
   });
 });
 

@@ -1,12 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { dashboardTiles, type DashboardActivity, type ScreenContext } from '../../core';
+import { dashboardTiles, statePart, type DashboardActivity, type ScreenContext } from '../../core';
 import { AppBar, screenActions } from '../../shell';
 import { useBounceScroll } from './bounce-scroll';
 import { TileCard } from './tile-card';
 
-/** Scroll positions by storage key; a dashboard built again starts where the last one was. */
-const scrollPositions = new Map<string, number>();
+/**
+ * Scroll positions by storage key, in the app state: a dashboard built again starts where the
+ * last one was.
+ */
+export const scrollPositionsPart = statePart<Map<string, number>>('scroll positions');
 const storageKey = 'dashboard';
 
 /**
@@ -23,6 +26,7 @@ export function DashboardView({
   context: ScreenContext;
 }) {
   const tiles = dashboardTiles(context.config, activity);
+  const scrollPositions = context.app.get(scrollPositionsPart);
   const scroller = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLUListElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -33,7 +37,7 @@ export function DashboardView({
     if (!element) return;
     element.scrollTop = scrollPositions.get(storageKey) ?? 0;
     setScrolledUnder(element.scrollTop > 0);
-  }, []);
+  }, [scrollPositions]);
 
   const columns = activity.columnCount;
   return (

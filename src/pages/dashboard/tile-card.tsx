@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { cssColor, type ScreenContext, type Tile } from '../../core';
-import { adsManager } from '../../services/ads';
+import { adsManagerPart } from '../../services/ads';
 import { CoverImage, cssTextStyle } from '../../shell';
 import { openUrl } from '../links/open-url';
 
@@ -18,7 +18,8 @@ export function TileCard({
 }) {
   const { margin, shape } = tile;
   const onTap = () => {
-    if (tile.kind === 'activity') void adsManager().navigate(context, tile.target, 'push');
+    if (tile.kind === 'activity')
+      void context.app.get(adsManagerPart).navigate(context, tile.target, 'push');
     else void openUrl(context.platform, tile.url);
   };
   const titleId = useId();

@@ -163,6 +163,11 @@ export interface AudioPlayer {
    */
   readonly currentTrack$: Observable<CurrentTrack | null>;
   /**
+   * The snapshot `currentTrack$` published last, read at once: null before the first `open`
+   * and once nothing is open any more (after a release too).
+   */
+  readonly currentTrack: CurrentTrack | null;
+  /**
    * Whether sound is coming out; replays the latest value, starting with false. It stays true
    * across the move to the next entry while playback goes on, and turns false while the
    * element waits for data for longer than a moment.

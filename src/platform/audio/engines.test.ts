@@ -89,6 +89,7 @@ describe.each<[string, () => AudioEngine, (player: AudioPlayer) => Promise<void>
     const player = createEngine().player('/p');
     const early = record(player.currentTrack$);
     expect(early.values).toEqual([]);
+    expect(player.currentTrack).toBeNull();
     expect(player.state).toBe('stopped');
 
     await player.open(sources, 1);
@@ -101,6 +102,8 @@ describe.each<[string, () => AudioEngine, (player: AudioPlayer) => Promise<void>
       index: 1,
       sources,
     });
+    // The snapshot read at once is the one the stream published last.
+    expect(player.currentTrack).toBe(early.values.at(-1));
   });
 
   it('plays and pauses, and play/pause follows the state', async () => {
@@ -129,6 +132,7 @@ describe.each<[string, () => AudioEngine, (player: AudioPlayer) => Promise<void>
     if (command === 'next') await player.next(options);
     else await player.previous();
     expect((await firstValueFrom(player.currentTrack$))?.index).toBe(expected);
+    expect(player.currentTrack?.index).toBe(expected);
     const stayed = command === 'next' && start === expected;
     expect(await firstValueFrom(player.position$)).toBe(stayed ? 5_000 : 0);
   });
@@ -235,6 +239,7 @@ describe.each<[string, () => AudioEngine, (player: AudioPlayer) => Promise<void>
 
     expect(streams.every((seen) => seen.completed)).toBe(true);
     expect(streams[0]!.values.at(-1)).toBeNull();
+    expect(player.currentTrack).toBeNull();
     expect(streams[1]!.values.at(-1)).toBe(false);
     expect(player.state).toBe('stopped');
     await expect(player.play()).rejects.toMatchObject({ code: 'released' });

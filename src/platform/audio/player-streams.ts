@@ -23,6 +23,7 @@ export class PlayerStreams {
   private readonly playing = new BehaviorSubject(false);
   private readonly position = new BehaviorSubject(0);
   private readonly speeds = new BehaviorSubject(1);
+  private latestTrack: CurrentTrack | null = null;
   private ticker: TimerHandle | null = null;
   private waitingTimer: TimerHandle | null = null;
 
@@ -53,7 +54,13 @@ export class PlayerStreams {
     return this.speeds.value;
   }
 
+  /** The snapshot published last; null before the first. */
+  get currentTrack(): CurrentTrack | null {
+    return this.latestTrack;
+  }
+
   publishTrack(track: CurrentTrack | null): void {
+    this.latestTrack = track;
     this.track.next(track);
   }
 

@@ -84,6 +84,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.listen();
   }
 
+  get currentTrack(): CurrentTrack | null {
+    return this.streams.currentTrack;
+  }
+
   get state(): PlaybackState {
     if (this.released || !this.playlist.entry || this.finished) return 'stopped';
     return this.wanted ? 'playing' : 'paused';

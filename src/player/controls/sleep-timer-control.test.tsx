@@ -2,13 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { type Clock } from '../../platform';
+import { SleepTimer } from './sleep-timer';
 import { SleepTimerControl } from './sleep-timer-control';
 import { FakeAudioPlayer, FakeClock } from '../../testing';
 
 const setUp = () => {
   const clock = new FakeClock();
   const player = new FakeAudioPlayer('p');
-  const view = render(<SleepTimerControl player={player} clock={clock} />);
+  const view = render(<SleepTimerControl timer={new SleepTimer(player, clock)} />);
   return { clock, player, view, user: userEvent.setup() };
 };
 
@@ -233,7 +234,8 @@ describe('the sleep timer of a player', () => {
     await player.open([source, { ...source, id: 'b', path: 'b.mp3' }]);
     await player.play();
     const user = userEvent.setup();
-    const show = () => render(<SleepTimerControl player={player} clock={clock} />);
+    const timer = new SleepTimer(player, clock);
+    const show = () => render(<SleepTimerControl timer={timer} />);
     let view: ReturnType<typeof render> | null = show();
     let position = 0;
 

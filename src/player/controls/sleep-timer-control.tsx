@@ -4,9 +4,8 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../core';
-import type { AudioPlayer, Clock } from '../../platform';
 import { Glyph, materialGlyphs } from '../../shell';
-import { countdownLabel, sleepTimerOf } from './sleep-timer';
+import { countdownLabel, type SleepTimer } from './sleep-timer';
 import { TimerPicker, toMilliseconds, type Duration } from './wheel-picker';
 
 const idleGlyph = materialGlyphs.sleepTimer;
@@ -24,9 +23,8 @@ const presets: readonly { readonly label: string; readonly durationMs: number }[
  * Idle: opens the timer sheet. Running: shows the countdown; a tap cancels it. The timer is the
  * player's, so a control of a later visit shows a countdown started on an earlier one.
  */
-export function SleepTimerControl({ player, clock }: { player: AudioPlayer; clock: Clock }) {
+export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
   const theme = useTheme();
-  const timer = sleepTimerOf(player, clock);
   const state = useStateHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<Duration>(zero);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownLabel, SleepTimer } from './sleep-timer';
+import { countdownLabel, SleepTimer, SleepTimers } from './sleep-timer';
 import { FakeAudioPlayer, FakeClock } from '../../testing';
 
 const setUp = () => {
@@ -59,5 +59,18 @@ describe('SleepTimer', () => {
     clock.advance(10_000);
     expect(pauses()).toBe(0);
     expect(label()).toBe('Sleep timer');
+  });
+});
+
+describe('SleepTimers', () => {
+  it('gives each player its one timer, so a later visit finds the countdown of an earlier one', () => {
+    const timers = new SleepTimers({ clock: new FakeClock() });
+    const player = new FakeAudioPlayer('p');
+    const timer = timers.of(player);
+    timer.choose(60_000);
+    timer.confirm();
+    expect(timers.of(player)).toBe(timer);
+    expect(timers.of(player).state.running).toBe(true);
+    expect(timers.of(new FakeAudioPlayer('q')).state.running).toBe(false);
   });
 });

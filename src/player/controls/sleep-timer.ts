@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { StateHolder } from '../../core';
-import type { AudioPlayer, Clock, TimerHandle } from '../../platform';
+import { StateHolder, statePart } from '../../core';
+import type { AudioPlayer, Clock, PlatformServices, TimerHandle } from '../../platform';
 
 /** countdown: pauses at a deadline; end-of-track: pauses when the current track ends. */
 export type SleepTimerMode = 'countdown' | 'end-of-track';
@@ -203,14 +203,23 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 }
 
-const timers = new WeakMap<AudioPlayer, SleepTimer>();
+/** The sleep timer of each player: a countdown outlives the screen that started it. */
+export class SleepTimers {
+  private readonly timers = new WeakMap<AudioPlayer, SleepTimer>();
 
-/** The one sleep timer of `player`, made on first request. */
-export function sleepTimerOf(player: AudioPlayer, clock: Clock): SleepTimer {
-  let timer = timers.get(player);
-  if (!timer) {
-    timer = new SleepTimer(player, clock);
-    timers.set(player, timer);
+  /** The clock is taken when a timer is made: a state built for the first frame makes none. */
+  constructor(private readonly platform: Pick<PlatformServices, 'clock'>) {}
+
+  /** The one sleep timer of `player`, made on first request. */
+  of(player: AudioPlayer): SleepTimer {
+    let timer = this.timers.get(player);
+    if (!timer) {
+      timer = new SleepTimer(player, this.platform.clock);
+      this.timers.set(player, timer);
+    }
+    return timer;
   }
-  return timer;
 }
+
+/** The app's sleep timers, in the app state. */
+export const sleepTimersPart = statePart<SleepTimers>('sleep timers');

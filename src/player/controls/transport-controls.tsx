@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../core';
 import type { AudioPlayer } from '../../platform';
 import { Glyph, materialGlyphs } from '../../shell';
-import { currentTrackOf } from '../screen/player-hooks';
+import { trackProblemNotices } from '../screen/load-error-panel';
 import type { PanelAnimation } from '../screen/playlist-panel';
 
 const glyphs = materialGlyphs;
@@ -31,13 +31,9 @@ export function SkipButton({
   const press = () => {
     move().catch((error: unknown) => {
       onFailure(error);
-      context.overlays.showSnackbar({
-        message: 'An error has occurred while loading audio',
-        durationMs: 2000,
-        tone: 'default',
-      });
+      context.overlays.showSnackbar(trackProblemNotices.load);
       setTimeout(() => {
-        if (currentTrackOf(player) === null) move().catch(() => undefined);
+        if (player.currentTrack === null) move().catch(() => undefined);
       }, 0);
     });
   };

@@ -17,7 +17,8 @@ if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
 /**
  * The audio player's screen. Its app bar shows a copy of the activity whose actions are the
  * set-as action followed by the configured ones; the copy's own switches are the kind's
- * defaults, while the set-as choices are read from the configured activity itself.
+ * defaults, while the set-as choices are read from the configured activity, which the frame's
+ * context still carries beside the copy.
  */
 export function audioPlayerScreen(activity: AudioPlayerActivity, context: ScreenContext) {
   return <PlayerScreen activity={activity} context={context} />;

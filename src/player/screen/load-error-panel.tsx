@@ -3,12 +3,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import type { Notice } from '../../core';
 
 /** The panel's texts for a current track that cannot play, by why. */
 export const trackProblemTexts = {
   load: { title: 'Audio not available', message: 'An error has occurred while loading audio' },
   play: { title: 'Playback failed', message: 'An error has occurred while trying to play audio' },
 } as const;
+
+/** The passing notice of a command that failed, in the panel's words: a move, or a play. */
+export const trackProblemNotices: Readonly<Record<keyof typeof trackProblemTexts, Notice>> = {
+  load: { message: trackProblemTexts.load.message, durationMs: 2000, tone: 'default' },
+  play: { message: trackProblemTexts.play.message, durationMs: 2000, tone: 'default' },
+};
 
 /**
  * Shown over the artwork while the playlist could not be loaded, or the current track cannot

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { screens } from '../../app';
+import { createAppState, screens } from '../../app';
 import type { AudioPlayerActivity, AppConfig, Track } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { AudioEngineError, type BackgroundWorker, type DefaultSoundTitles } from '../../platform';
@@ -43,7 +43,14 @@ async function showPlayer(
   for (const { path } of tracks) {
     if (!platform.assets.files.has(path)) platform.assets.files.set(path, new Uint8Array([0]));
   }
-  render(<RootView screens={screens} config={playerConfig(tracks)} platform={platform} />);
+  render(
+    <RootView
+      screens={screens}
+      config={playerConfig(tracks)}
+      platform={platform}
+      state={createAppState(platform)}
+    />,
+  );
   await screen.findByRole('button', { name: 'Play' });
   return platform.audio.player(routes.audioPlayer);
 }

@@ -1,25 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import {
-  useStateHolder,
-  type AudioPlayerActivity,
-  type ScreenContext,
-  type TrackMetadata,
-} from '../../core';
-import type { CurrentTrack } from '../../platform';
-import { PlayPauseButton, PlaylistToggle, SkipButton } from '../controls/transport-controls';
+import type { AudioPlayerActivity, ScreenContext } from '../../core';
+import { sleepTimersPart } from '../controls/sleep-timer';
 import { SleepTimerControl } from '../controls/sleep-timer-control';
 import { SpeedMenuButton } from '../controls/speed-menu-button';
-import {
-  TrackMetadataController,
-  type TrackMetadataState,
-} from '../metadata/track-metadata-controller';
-import { openInEngine, PlaylistController } from '../playlist/playlist-controller';
-import { PlaylistLoader } from '../playlist/playlist-loader';
+import { PlayPauseButton, PlaylistToggle, SkipButton } from '../controls/transport-controls';
 import { Artwork } from './artwork';
 import { LoadErrorPanel, trackProblemTexts } from './load-error-panel';
-import { notYet, useCurrentTrack, useTrackProblem } from './player-hooks';
+import {
+  notYet,
+  useControlsArtwork,
+  useCoverPicture,
+  useCurrentTrack,
+  usePlaylistInEngine,
+  useRoutePlayer,
+  useTrackProblem,
+} from './player-hooks';
 import { PlaylistPanel, usePanelAnimation } from './playlist-panel';
 import { PositionBlock } from './position-block';
 
@@ -31,47 +27,14 @@ export default function PlayerBody({
   activity: AudioPlayerActivity;
   context: ScreenContext;
 }) {
-  const { platform } = context;
-  const player = useMemo(() => platform.audio.player(activity.route), [platform, activity.route]);
-
-  // Only this route's player may play: instances of other routes are released.
-  useEffect(() => {
-    for (const id of platform.audio.players().keys()) {
-      if (id !== activity.route) void platform.audio.release(id);
-    }
-  }, [platform, activity.route]);
-
-  const playlist = usePlaylistController(activity);
-  const playlistState = useStateHolder(playlist);
-  useEffect(
-    () =>
-      playlist.subscribe((state) => {
-        if (state.kind === 'loaded') void openInEngine(player, state.sources);
-      }),
-    [playlist, player],
-  );
-
+  const player = useRoutePlayer(context.platform, activity.route);
+  const playlist = usePlaylistInEngine(activity, player);
   const current = useCurrentTrack(player);
   const track = current === notYet ? null : current;
   const picture = useCoverPicture(context, track);
-  // The media notification and the lock screen show the cover this screen shows.
-  const trackPath = track?.source.path ?? null;
-  useEffect(() => {
-    if (trackPath !== null && picture?.path === trackPath) {
-      player.setArtwork(trackPath, picture.picture);
-    }
-  }, [player, trackPath, picture]);
+  useControlsArtwork(player, track, picture);
   const panel = usePanelAnimation();
-  const showPlayNotice = useCallback(
-    () =>
-      context.overlays.showSnackbar({
-        message: 'An error has occurred while trying to play audio',
-        durationMs: 2000,
-        tone: 'default',
-      }),
-    [context],
-  );
-  const { problem, failed } = useTrackProblem(player, track, showPlayNotice);
+  const { problem, failed } = useTrackProblem(player, track, context.overlays);
 
   return (
     <Box
@@ -102,11 +65,11 @@ export default function PlayerBody({
             onFailure={failed}
           />
         )}
-        {playlistState.kind === 'error' && (
+        {playlist.state.kind === 'error' && (
           <LoadErrorPanel
-            title={playlistState.title}
-            message={playlistState.message}
-            onRetry={() => void playlist.load()}
+            title={playlist.state.title}
+            message={playlist.state.message}
+            onRetry={playlist.retry}
           />
         )}
       </Box>
@@ -150,51 +113,7 @@ export default function PlayerBody({
         <PlaylistToggle enabled={track !== null} panel={panel} />
       </Box>
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <SleepTimerControl player={player} clock={platform.clock} />
+      <SleepTimerControl timer={context.app.get(sleepTimersPart).of(player)} />
     </Box>
   );
-}
-
-/** One playlist controller per visit, for the activity's playlist record; closed on leaving. */
-function usePlaylistController(activity: AudioPlayerActivity): PlaylistController {
-  const [controller, setController] = useState(
-    () => new PlaylistController(new PlaylistLoader(activity.playlist)),
-  );
-  const [forPlaylist, setForPlaylist] = useState(activity.playlist);
-  if (forPlaylist !== activity.playlist) {
-    setForPlaylist(activity.playlist);
-    setController(new PlaylistController(new PlaylistLoader(activity.playlist)));
-  }
-  useEffect(() => () => controller.close(), [controller]);
-  return controller;
-}
-
-/**
- * The picture the artwork area shows. "none" always shows (the placeholder); "found" shows only
- * while it belongs to the current track, so a late answer for an earlier track changes nothing;
- * "loading" never shows: the area keeps what it had.
- */
-function useCoverPicture(context: ScreenContext, track: CurrentTrack | null): TrackMetadata | null {
-  const [controller] = useState(
-    () => new TrackMetadataController(context.platform.assets, context.platform.worker),
-  );
-  const [picture, setPicture] = useState<TrackMetadata | null>(null);
-  const currentPath = useRef<string | null>(null);
-
-  useEffect(() => () => controller.close(), [controller]);
-  useEffect(
-    () =>
-      controller.subscribe((state: TrackMetadataState) => {
-        if (state.kind === 'none') setPicture(null);
-        else if (state.kind === 'found' && state.metadata.path === currentPath.current)
-          setPicture(state.metadata);
-      }),
-    [controller],
-  );
-  useEffect(() => {
-    currentPath.current = track?.source.path ?? null;
-    // A file that cannot be read is an uncaught error for the error reports.
-    if (track) void controller.loadFor(track);
-  }, [controller, track]);
-  return picture;
 }

@@ -14,12 +14,12 @@ import {
   type AudioSource,
   type CurrentTrack,
   type DefaultSoundTitles,
-  type PlatformServices,
   type RingtoneKind,
 } from '../../platform';
-import { defaultSoundsOf } from '../../services/default-sounds';
+import { defaultSoundsPart, type DefaultSounds } from '../../services/default-sounds';
 import { Glyph, materialGlyphs } from '../../shell';
 import { PlaylistSearch } from '../playlist/search';
+import { trackProblemNotices } from './load-error-panel';
 
 export const rowHeight = 56;
 const panelMs = 200;
@@ -60,8 +60,7 @@ export function rowText(source: AudioSource): string {
 }
 
 /** What rings now, asked again each time the panel opens: the phone may have changed it. */
-function useDefaultSounds(platform: PlatformServices, open: boolean): DefaultSoundTitles {
-  const sounds = defaultSoundsOf(platform);
+function useDefaultSounds(sounds: DefaultSounds, open: boolean): DefaultSoundTitles {
   useEffect(() => {
     if (open) void sounds.refresh();
   }, [sounds, open]);
@@ -99,7 +98,7 @@ export function PlaylistPanel({
     [current.sources, context.activity.searchKeywords],
   );
   const shown = useMemo(() => search.matches(query), [search, query]);
-  const ringing = useDefaultSounds(context.platform, open);
+  const ringing = useDefaultSounds(context.app.get(defaultSoundsPart), open);
 
   // Created scrolled to the current row; afterwards it jumps whenever the current row changes.
   useLayoutEffect(() => {
@@ -117,11 +116,7 @@ export function PlaylistPanel({
   const play = useCallback(
     (index: number) => {
       player.playAt(index).catch((error: unknown) => {
-        context.overlays.showSnackbar({
-          message: 'An error has occurred while trying to play audio',
-          durationMs: 2000,
-          tone: 'default',
-        });
+        context.overlays.showSnackbar(trackProblemNotices.play);
         onFailure(error);
       });
     },

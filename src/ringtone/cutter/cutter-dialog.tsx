@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { take } from 'rxjs';
+import { useMemo } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,34 +13,10 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ScreenContext } from '../../core';
-import type { AudioPlayer, AudioSource, CurrentTrack, RingtoneKind } from '../../platform';
-import { installAudio } from '../install-current-track';
-import { passesVersionGate } from '../request-install';
+import type { AudioPlayer, RingtoneKind } from '../../platform';
 import { kindTexts } from '../ringtone-kind';
-import { cutMp3, durationSeconds, parseMp3, type Mp3Layout } from './mp3';
-import { formatTime, partFileName } from './part-name';
-import { fadedCutTask } from './faded-cut-task';
-import { waveformTask } from './waveform-task';
-
-/** The shortest part the phone is given: shorter, a ring is over before it is heard. */
-export const shortestPartSeconds = 1;
-const defaultPartSeconds = 30;
-const bars = 96;
-
-export const shortPartMessage = 'The part must be at least 1 second long. Nothing was saved.';
-export const unreadableMessage = 'This anthem’s audio could not be read, so it cannot be cut.';
-
-interface Anthem {
-  readonly source: AudioSource;
-  readonly bytes: Uint8Array;
-  readonly layout: Mp3Layout;
-  readonly duration: number;
-}
-
-type Loading =
-  | { readonly state: 'loading' }
-  | { readonly state: 'ready'; readonly anthem: Anthem }
-  | { readonly state: 'failed' };
+import { tenths, useAnthem, useCutterMessage, usePart, usePreview, useSetAs } from './cutter-hooks';
+import { formatTime } from './part-name';
 
 export interface CutterDialogProps {
   readonly context: ScreenContext;
@@ -51,114 +26,24 @@ export interface CutterDialogProps {
   readonly onClose: () => void;
 }
 
-function currentTrack(player: AudioPlayer): CurrentTrack | null {
-  let track: CurrentTrack | null = null;
-  player.currentTrack$
-    .pipe(take(1))
-    .subscribe((value) => (track = value))
-    .unsubscribe();
-  return track;
-}
-
-async function readAnthem(context: ScreenContext, source: AudioSource): Promise<Uint8Array> {
-  if (source.kind === 'asset') return context.platform.assets.read(source.path);
-  if (source.kind === 'network') {
-    const response = await context.platform.http.get(source.path);
-    if (response.status !== 200) throw new Error(`HTTP status ${response.status}`);
-    return response.body;
-  }
-  throw new Error('Only the app’s own and downloaded anthems can be cut');
-}
-
-const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
-
 /**
  * The cutter: the current anthem's waveform with the part between two handles, fades, a
- * looping preview, and the set buttons. Without fades the part is cut from the file as it is;
- * with them it is made again in a worker.
+ * looping preview, and the set buttons.
  */
 export default function CutterDialog({ context, player, kinds, onClose }: CutterDialogProps) {
-  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
-  const [peaks, setPeaks] = useState<Float32Array | null>(null);
-  const [span, setSpan] = useState<[number, number]>([0, defaultPartSeconds]);
-  const [fadeIn, setFadeIn] = useState(false);
-  const [fadeOut, setFadeOut] = useState(false);
-  const [making, setMaking] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [previewing, setPreviewing] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    const source = currentTrack(player)?.source;
-    let cancelled = false;
-    void (async () => {
-      try {
-        if (!source) throw new Error('No anthem is loaded');
-        const bytes = await readAnthem(context, source);
-        const layout = parseMp3(bytes);
-        const duration = durationSeconds(layout);
-        if (cancelled) return;
-        setLoading({ state: 'ready', anthem: { source, bytes, layout, duration } });
-        setSpan([0, tenths(Math.min(duration, defaultPartSeconds))]);
-        // The worker gets a copy: the dialog keeps the bytes for the cut itself.
-        const copy = bytes.slice();
-        const wave = await context.platform.worker.run(
-          waveformTask,
-          { bytes: copy, buckets: bars },
-          [copy.buffer],
-        );
-        if (!cancelled) setPeaks(wave.peaks);
-      } catch {
-        if (!cancelled) setLoading((now) => (now.state === 'ready' ? now : { state: 'failed' }));
-        if (!cancelled) setMessage(unreadableMessage);
-      }
-    })();
-    return () => {
-      cancelled = true;
-      open.current = false;
-    };
-  }, [context, player]);
-
+  const { message, say } = useCutterMessage();
+  const { loading, peaks } = useAnthem(context, player, say);
   const anthem = loading.state === 'ready' ? loading.anthem : null;
-  const [start, end] = span;
-  const length = tenths(end - start);
-
-  usePreview(context, player, anthem?.source ?? null, previewing, start, end);
-
-  const setAs = async (kind: RingtoneKind) => {
-    if (!anthem || making) return;
-    if (length < shortestPartSeconds) {
-      setMessage(shortPartMessage);
-      return;
-    }
-    if (!(await passesVersionGate(context, kind))) return;
-    setMessage(null);
-    setMaking(true);
-    let bytes: Uint8Array;
-    try {
-      if (fadeIn || fadeOut) {
-        const copy = anthem.bytes.slice();
-        bytes = await context.platform.worker.run(
-          fadedCutTask,
-          { bytes: copy, startSeconds: start, endSeconds: end, fadeIn, fadeOut },
-          [copy.buffer],
-        );
-      } else {
-        bytes = cutMp3(anthem.bytes, start, end, anthem.layout);
-      }
-    } catch {
-      if (open.current) {
-        setMaking(false);
-        setMessage(unreadableMessage);
-      }
-      return;
-    }
-    // The notice is the player screen's, and a modal dialog hides the screen from screen
-    // readers: the cutter gives way once the part is made, as the set-as menu does.
-    if (open.current) onClose();
-    await installAudio(context, kind, partFileName(anthem.source.path, start, end), bytes);
-  };
+  const { part, setSpan, setFadeIn, setFadeOut } = usePart(anthem);
+  const { start, end, length, fadeIn, fadeOut } = part;
+  const { previewing, togglePreview } = usePreview(
+    context,
+    player,
+    anthem?.source ?? null,
+    start,
+    end,
+  );
+  const { making, setAs } = useSetAs(context, anthem, part, say, onClose);
 
   const duration = anthem?.duration ?? 0;
   const describeHandle = (value: number) => formatTime(value);
@@ -185,7 +70,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
                 valueLabelFormat={describeHandle}
                 onChange={(_, value) => {
                   const [from, to] = value as number[];
-                  setSpan([tenths(from!), tenths(to!)]);
+                  setSpan(from!, to!);
                 }}
               />
               <Typography aria-live="polite">
@@ -209,7 +94,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
                 variant="outlined"
                 color="inherit"
                 aria-pressed={previewing}
-                onClick={() => setPreviewing((now) => !now)}
+                onClick={togglePreview}
               >
                 Preview the part
               </Button>
@@ -281,47 +166,4 @@ function Waveform({
       )}
     </Box>
   );
-}
-
-/**
- * While `on`, plays the part over and over on a player of its own (the screen's player is
- * paused), and lets that player go when it stops or the cutter closes.
- */
-function usePreview(
-  context: ScreenContext,
-  screenPlayer: AudioPlayer,
-  source: AudioSource | null,
-  on: boolean,
-  start: number,
-  end: number,
-) {
-  const span = useRef({ start, end });
-  useEffect(() => {
-    span.current = { start, end };
-  }, [start, end]);
-  useEffect(() => {
-    if (!on || !source) return;
-    const { audio } = context.platform;
-    const id = `${screenPlayer.id}#part-preview`;
-    const preview = audio.player(id);
-    let stopped = false;
-    const fromStart = () => preview.seek(Math.round(span.current.start * 1000));
-    const subscription = preview.position$.subscribe((positionMs) => {
-      const { start: from, end: to } = span.current;
-      if (!stopped && (positionMs >= to * 1000 || positionMs < from * 1000 - 500)) {
-        void fromStart().catch(() => undefined);
-      }
-    });
-    void (async () => {
-      if (screenPlayer.state === 'playing') await screenPlayer.pause();
-      await preview.open([source]);
-      await fromStart();
-      if (!stopped) await preview.play();
-    })().catch(() => undefined);
-    return () => {
-      stopped = true;
-      subscription.unsubscribe();
-      void audio.release(id).catch(() => undefined);
-    };
-  }, [context, screenPlayer, source, on]);
 }

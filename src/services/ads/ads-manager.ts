@@ -1,4 +1,4 @@
-import type { Activity, ScreenContext } from '../../core';
+import { statePart, type Activity, type ScreenContext } from '../../core';
 
 export type NavigationMode = 'push' | 'popThenPush';
 
@@ -36,9 +36,5 @@ export class AdsManager {
   }
 }
 
-let instance: AdsManager | undefined;
-
-export function adsManager(): AdsManager {
-  instance ??= new AdsManager();
-  return instance;
-}
+/** The app's one ads manager, in the app state. */
+export const adsManagerPart = statePart<AdsManager>('ads manager');

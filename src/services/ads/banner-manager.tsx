@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { log as appLog, type Activity } from '../../core';
+import { log as appLog, statePart, type Activity } from '../../core';
 import type { AdParticipant } from './ads-manager';
 
 /** Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform. */
@@ -64,9 +64,5 @@ export function formatArguments(args: unknown): string {
   return String(args);
 }
 
-let instance: BannerManager | undefined;
-
-export function bannerManager(): BannerManager {
-  instance ??= new BannerManager();
-  return instance;
-}
+/** The app's one banner manager, in the app state. */
+export const bannerManagerPart = statePart<BannerManager>('banner manager');

@@ -1,7 +1,7 @@
-export { AdsManager, adsManager, type AdParticipant, type NavigationMode } from './ads-manager';
+export { AdsManager, adsManagerPart, type AdParticipant, type NavigationMode } from './ads-manager';
 export {
   BannerManager,
-  bannerManager,
+  bannerManagerPart,
   formatArguments,
   type BannerUnit,
   type BannerViewFactory,

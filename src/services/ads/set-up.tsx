@@ -1,17 +1,17 @@
 import type { AppConfig } from '../../core';
 import { UnavailableError, type PlatformServices } from '../../platform';
 import { AnalyticsClient } from '../analytics';
-import { adsManager, type AdsManager } from './ads-manager';
-import { bannerManager, type BannerManager, type BannerViewFactory } from './banner-manager';
+import type { AdsManager } from './ads-manager';
+import type { BannerManager, BannerViewFactory } from './banner-manager';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
 
 /** Ads and analytics need Android 4.4W (API level 20) or newer. */
 export const minimumApiLevel = 20;
 
 export interface SetUpTargets {
-  /** The process's single instances unless a test brings its own. */
-  readonly ads?: AdsManager;
-  readonly banners?: BannerManager;
+  /** The app state's managers, which the participants join. */
+  readonly ads: AdsManager;
+  readonly banners: BannerManager;
   /** Where the log lines of ads and analytics go; the application log by default. */
   readonly log?: (line: string) => void;
 }
@@ -24,7 +24,7 @@ export interface SetUpTargets {
 export async function setUpAdsAndAnalytics(
   config: AppConfig,
   platform: PlatformServices,
-  targets: SetUpTargets = {},
+  targets: SetUpTargets,
 ): Promise<InterstitialManager | null> {
   try {
     const { androidApiLevel } = await platform.device.getInfo();
@@ -37,7 +37,7 @@ export async function setUpAdsAndAnalytics(
   const interstitials = new InterstitialManager(platform.ads, platform.clock, logTo);
   AnalyticsClient.initialize(interstitials, config.analytics, platform, logTo);
 
-  const ads = targets.ads ?? adsManager();
+  const { ads } = targets;
   if (config.interstitialUnits.length > 0) {
     for (const { adUnitId } of config.interstitialUnits) {
       interstitials.units.push(new InterstitialUnit(adUnitId));
@@ -51,7 +51,7 @@ export async function setUpAdsAndAnalytics(
   }
 
   if (config.bannerUnits.length > 0) {
-    const banners = targets.banners ?? bannerManager();
+    const { banners } = targets;
     for (const { adUnitId } of config.bannerUnits) {
       banners.units.push({ manager: null, adUnitId });
     }

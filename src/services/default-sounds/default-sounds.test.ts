@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException, type DefaultSoundTitles } from '../../platform';
+import { createAppState } from '../../app';
 import { createFakePlatform } from '../../testing';
-import { defaultSoundsOf } from './default-sounds';
+import { defaultSoundsPart } from './default-sounds';
 
-describe('defaultSoundsOf', () => {
-  it('reads what rings now, keeps the last answer when a call fails, and is one per phone', async () => {
+describe('the default sounds', () => {
+  it('reads what rings now, keeps the last answer when a call fails, and is one for the app', async () => {
     const platform = createFakePlatform();
     let answer: unknown = { ringtone: 'Albania', notification: null, alarm: '' };
     platform.ringtoneSet.answer('defaultSounds', () => {
       if (answer instanceof Error) throw answer;
       return answer as DefaultSoundTitles;
     });
-    const sounds = defaultSoundsOf(platform);
-    expect(defaultSoundsOf({ ...platform })).toBe(sounds);
+    const state = createAppState(platform);
+    const sounds = state.get(defaultSoundsPart);
+    expect(state.get(defaultSoundsPart)).toBe(sounds);
     expect(sounds.state).toEqual({ ringtone: null, notification: null, alarm: null });
 
     await sounds.refresh();
@@ -37,7 +39,7 @@ describe('defaultSoundsOf', () => {
       'defaultSounds',
       () => new Promise<DefaultSoundTitles>((resolve) => pending.push(resolve)),
     );
-    const sounds = defaultSoundsOf(platform);
+    const sounds = createAppState(platform).get(defaultSoundsPart);
     const older = sounds.refresh();
     const newer = sounds.refresh();
     pending[1]!({ ringtone: null, notification: null, alarm: 'Brava' });

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core';
+import { StateHolder, statePart } from '../../core';
 import type { DefaultSoundTitles, PlatformServices } from '../../platform';
 
 const unknown: DefaultSoundTitles = { ringtone: null, notification: null, alarm: null };
@@ -33,14 +33,5 @@ export class DefaultSounds extends StateHolder<DefaultSoundTitles> {
   }
 }
 
-const perPhone = new WeakMap<object, DefaultSounds>();
-
-/** The one record of what rings now for the app's services, shared by every screen. */
-export function defaultSoundsOf(platform: Pick<PlatformServices, 'ringtoneSet'>): DefaultSounds {
-  let sounds = perPhone.get(platform.ringtoneSet);
-  if (!sounds) {
-    sounds = new DefaultSounds(platform);
-    perPhone.set(platform.ringtoneSet, sounds);
-  }
-  return sounds;
-}
+/** The one record of what rings now, in the app state: shared by every screen. */
+export const defaultSoundsPart = statePart<DefaultSounds>('default sounds');

@@ -1,1 +1,1 @@
-export { DefaultSounds, defaultSoundsOf } from './default-sounds';
+export { DefaultSounds, defaultSoundsPart } from './default-sounds';

@@ -1,7 +1,7 @@
 export {
   RatePromptController,
   preferencesPrefix,
-  ratePromptController,
+  ratePromptPart,
   ratingComponentConfig,
 } from './rate-prompt-controller';
 export {

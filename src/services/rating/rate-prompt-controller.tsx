@@ -1,4 +1,10 @@
-import { log as appLog, type AppConfig, type RatingConfig, type ScreenContext } from '../../core';
+import {
+  log as appLog,
+  statePart,
+  type AppConfig,
+  type RatingConfig,
+  type ScreenContext,
+} from '../../core';
 import { lazy } from 'react';
 import {
   RatingComponent,
@@ -81,9 +87,5 @@ export class RatePromptController {
   }
 }
 
-let instance: RatePromptController | undefined;
-
-export function ratePromptController(): RatePromptController {
-  instance ??= new RatePromptController();
-  return instance;
-}
+/** The app's one rate prompt, in the app state. */
+export const ratePromptPart = statePart<RatePromptController>('rate prompt');

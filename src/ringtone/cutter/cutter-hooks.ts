@@ -1,0 +1,241 @@
+/**
+ * The cutter's work, one job a hook: reading the anthem and drawing its waveform, the part
+ * chosen between the handles, the looping preview, and making and installing the part. The
+ * dialog only draws what they hold.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScreenContext } from '../../core';
+import type { AudioPlayer, AudioSource, RingtoneKind } from '../../platform';
+import { installAudio } from '../install-current-track';
+import { passesVersionGate } from '../request-install';
+import { fadedCutTask } from './faded-cut-task';
+import { cutMp3, durationSeconds, parseMp3, type Mp3Layout } from './mp3';
+import { partFileName } from './part-name';
+import { waveformTask } from './waveform-task';
+
+/** The shortest part the phone is given: shorter, a ring is over before it is heard. */
+export const shortestPartSeconds = 1;
+const defaultPartSeconds = 30;
+const bars = 96;
+
+export const shortPartMessage = 'The part must be at least 1 second long. Nothing was saved.';
+export const unreadableMessage = 'This anthem’s audio could not be read, so it cannot be cut.';
+
+export interface Anthem {
+  readonly source: AudioSource;
+  readonly bytes: Uint8Array;
+  readonly layout: Mp3Layout;
+  readonly duration: number;
+}
+
+export type Loading =
+  | { readonly state: 'loading' }
+  | { readonly state: 'ready'; readonly anthem: Anthem }
+  | { readonly state: 'failed' };
+
+export const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
+
+/** The line of the dialog that says what went wrong; null says nothing. */
+export function useCutterMessage(): {
+  message: string | null;
+  say: (message: string | null) => void;
+} {
+  const [message, say] = useState<string | null>(null);
+  return { message, say };
+}
+
+async function readAnthem(context: ScreenContext, source: AudioSource): Promise<Uint8Array> {
+  if (source.kind === 'asset') return context.platform.assets.read(source.path);
+  if (source.kind === 'network') {
+    const response = await context.platform.http.get(source.path);
+    if (response.status !== 200) throw new Error(`HTTP status ${response.status}`);
+    return response.body;
+  }
+  throw new Error('Only the app’s own and downloaded anthems can be cut');
+}
+
+/**
+ * The player's current anthem, read and parsed once as the cutter opens, and then its waveform
+ * (`peaks`, null until drawn), made in a worker. What cannot be read is said through `say`;
+ * a waveform that fails leaves the anthem ready.
+ */
+export function useAnthem(
+  context: ScreenContext,
+  player: AudioPlayer,
+  say: (message: string) => void,
+): { loading: Loading; peaks: Float32Array | null } {
+  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const [peaks, setPeaks] = useState<Float32Array | null>(null);
+  useEffect(() => {
+    const source = player.currentTrack?.source;
+    let cancelled = false;
+    void (async () => {
+      try {
+        if (!source) throw new Error('No anthem is loaded');
+        const bytes = await readAnthem(context, source);
+        const layout = parseMp3(bytes);
+        const duration = durationSeconds(layout);
+        if (cancelled) return;
+        setLoading({ state: 'ready', anthem: { source, bytes, layout, duration } });
+        // The worker gets a copy: the dialog keeps the bytes for the cut itself.
+        const copy = bytes.slice();
+        const wave = await context.platform.worker.run(
+          waveformTask,
+          { bytes: copy, buckets: bars },
+          [copy.buffer],
+        );
+        if (!cancelled) setPeaks(wave.peaks);
+      } catch {
+        if (cancelled) return;
+        setLoading((now) => (now.state === 'ready' ? now : { state: 'failed' }));
+        say(unreadableMessage);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [context, player, say]);
+  return { loading, peaks };
+}
+
+export interface Part {
+  /** Start and end in seconds, to a tenth. */
+  readonly start: number;
+  readonly end: number;
+  /** end − start, to a tenth. */
+  readonly length: number;
+  readonly fadeIn: boolean;
+  readonly fadeOut: boolean;
+}
+
+/**
+ * The part between the handles and its fades. It starts as the first 30 s (or the whole of a
+ * shorter anthem) once the anthem is read.
+ */
+export function usePart(anthem: Anthem | null): {
+  part: Part;
+  setSpan: (from: number, to: number) => void;
+  setFadeIn: (on: boolean) => void;
+  setFadeOut: (on: boolean) => void;
+} {
+  const [span, setSpanNow] = useState<readonly [number, number]>([0, defaultPartSeconds]);
+  const [spanFor, setSpanFor] = useState(anthem);
+  if (spanFor !== anthem) {
+    setSpanFor(anthem);
+    if (anthem) setSpanNow([0, tenths(Math.min(anthem.duration, defaultPartSeconds))]);
+  }
+  const [fadeIn, setFadeIn] = useState(false);
+  const [fadeOut, setFadeOut] = useState(false);
+  const setSpan = useCallback((from: number, to: number) => {
+    setSpanNow([tenths(from), tenths(to)]);
+  }, []);
+  const [start, end] = span;
+  return {
+    part: { start, end, length: tenths(end - start), fadeIn, fadeOut },
+    setSpan,
+    setFadeIn,
+    setFadeOut,
+  };
+}
+
+/**
+ * Makes the part and installs it as the chosen kind: cut from the file as it is without fades,
+ * made again in a worker with them. A part too short, or audio that cannot be cut, is said
+ * through `say`; once the part is made the cutter closes (`onClose`), since the notice of the
+ * install is the player screen's, hidden from screen readers by a modal dialog.
+ */
+export function useSetAs(
+  context: ScreenContext,
+  anthem: Anthem | null,
+  part: Part,
+  say: (message: string | null) => void,
+  onClose: () => void,
+): { making: boolean; setAs: (kind: RingtoneKind) => Promise<void> } {
+  const [making, setMaking] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setAs = async (kind: RingtoneKind) => {
+    if (!anthem || making) return;
+    const { start, end, length, fadeIn, fadeOut } = part;
+    if (length < shortestPartSeconds) {
+      say(shortPartMessage);
+      return;
+    }
+    if (!(await passesVersionGate(context, kind))) return;
+    say(null);
+    setMaking(true);
+    let bytes: Uint8Array;
+    try {
+      if (fadeIn || fadeOut) {
+        const copy = anthem.bytes.slice();
+        bytes = await context.platform.worker.run(
+          fadedCutTask,
+          { bytes: copy, startSeconds: start, endSeconds: end, fadeIn, fadeOut },
+          [copy.buffer],
+        );
+      } else {
+        bytes = cutMp3(anthem.bytes, start, end, anthem.layout);
+      }
+    } catch {
+      if (open.current) {
+        setMaking(false);
+        say(unreadableMessage);
+      }
+      return;
+    }
+    if (open.current) onClose();
+    await installAudio(context, kind, partFileName(anthem.source.path, start, end), bytes);
+  };
+  return { making, setAs };
+}
+
+/**
+ * The preview, off at first: while on, it plays the part over and over on a player of its own
+ * (the screen's player is paused), and lets that player go when it stops or the cutter closes.
+ */
+export function usePreview(
+  context: ScreenContext,
+  screenPlayer: AudioPlayer,
+  source: AudioSource | null,
+  start: number,
+  end: number,
+): { previewing: boolean; togglePreview: () => void } {
+  const [on, setOn] = useState(false);
+  const togglePreview = useCallback(() => setOn((now) => !now), []);
+  const span = useRef({ start, end });
+  useEffect(() => {
+    span.current = { start, end };
+  }, [start, end]);
+  useEffect(() => {
+    if (!on || !source) return;
+    const { audio } = context.platform;
+    const id = `${screenPlayer.id}#part-preview`;
+    const preview = audio.player(id);
+    let stopped = false;
+    const fromStart = () => preview.seek(Math.round(span.current.start * 1000));
+    const subscription = preview.position$.subscribe((positionMs) => {
+      const { start: from, end: to } = span.current;
+      if (!stopped && (positionMs >= to * 1000 || positionMs < from * 1000 - 500)) {
+        void fromStart().catch(() => undefined);
+      }
+    });
+    void (async () => {
+      if (screenPlayer.state === 'playing') await screenPlayer.pause();
+      await preview.open([source]);
+      await fromStart();
+      if (!stopped) await preview.play();
+    })().catch(() => undefined);
+    return () => {
+      stopped = true;
+      subscription.unsubscribe();
+      void audio.release(id).catch(() => undefined);
+    };
+  }, [context, screenPlayer, source, on]);
+  return { previewing: on, togglePreview };
+}
