@@ -70,6 +70,7 @@ export function shield(pen, u, v, w, h, color, border) {
 
 /** The Balkan double-headed eagle as a silhouette centred on u = cu; `size` scales it. */
 export function doubleHeadedEagle(f, cu, color, size = 1) {
+  /** @type {[number, number][]} */
   const half = [
     [0, 0.38],
     [0.06, 0.38],

@@ -9,6 +9,7 @@ const playingAfterTap = async (page) => {
 
 const recordPlaying = () => {
   document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), true);
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function patchedPlay(...args) {
     this.addEventListener('playing', () => (window.playingAt ??= performance.now()), {

@@ -81,7 +81,13 @@ export function startApp(options: StartOptions = {}): void {
       for (const { error, stack, source } of pending.splice(0)) {
         void capture(errors, error, stack, source);
       }
-      runApp(config, platform, options.screens ?? appScreens, zone.report, options.container);
+      runApp(
+        config,
+        platform,
+        options.screens ?? appScreens,
+        (error, source) => zone.report(error, source),
+        options.container,
+      );
       errors.setUser({ id: config.errorReport.userId });
       errors.setTags({
         builderVersion: config.builderVersion,

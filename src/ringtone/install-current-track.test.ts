@@ -71,7 +71,7 @@ describe('installCurrentTrack', () => {
     },
   );
 
-  it.each<[string, ChannelValue]>([
+  it.each<[string, string | null]>([
     ['"Success"', 'Success'],
     ['"SUCCESS"', 'SUCCESS'],
     ['"success "', 'success '],

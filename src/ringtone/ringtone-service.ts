@@ -135,7 +135,7 @@ const turns = new WeakMap<object, Map<string, Promise<void>>>();
 
 function inTurn<T>(owner: object, key: string, task: () => Promise<T>): Promise<T> {
   let queue = turns.get(owner);
-  if (!queue) turns.set(owner, (queue = new Map()));
+  if (!queue) turns.set(owner, (queue = new Map<string, Promise<void>>()));
   const previous = queue.get(key) ?? Promise.resolve();
   const result = previous.then(task);
   const done = result.then(

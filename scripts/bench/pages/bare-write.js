@@ -12,7 +12,10 @@ const folder = await (
 });
 const status = document.getElementById('status');
 window.benchWrites = [];
-document.getElementById('write').addEventListener('click', async () => {
+document.getElementById('write').addEventListener('click', () => {
+  write().catch((error) => (status.textContent = `Not written: ${error}`));
+});
+async function write() {
   const started = performance.now();
   status.textContent = '';
   const file = await folder.getFileHandle('file_1621083559320.mp3', { create: true });
@@ -21,5 +24,6 @@ document.getElementById('write').addEventListener('click', async () => {
   await writable.close();
   status.textContent = 'Written';
   window.benchWrites.push(performance.now() - started);
-});
+}
 window.benchReady = true;
+export {};

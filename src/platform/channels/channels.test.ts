@@ -96,6 +96,7 @@ describe('Android channels (Capacitor plugins)', () => {
       { code: 'MissingPluginException' },
     ],
   ])('turns %s into a PlatformException', async (_case, rejection, expected) => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a bridge may reject with any value
     const { channels } = plugin(() => Promise.reject(rejection));
     const error = await failure(
       channels.invokeMethod('ringtone_set', 'setRingtone', { path: '/c/a.mp3' }),
