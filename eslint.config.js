@@ -30,6 +30,8 @@ export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'dist-*', 'assets', 'android', 'test-results', '.bench'],
   },
+  // A disable comment that no longer disables anything fails the lint as any other fault.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   eslintComments.recommended,
@@ -59,7 +61,6 @@ export default tseslint.config(
         'error',
         { ignore: ['eslint-enable'] },
       ],
-      '@eslint-community/eslint-comments/no-unused-disable': 'error',
       'velmora/module-boundaries': 'error',
       'no-restricted-imports': ['error', restrictedPackages(false, false)],
       'check-file/filename-naming-convention': [

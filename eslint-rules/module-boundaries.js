@@ -1,6 +1,10 @@
-// Keeps the house of src/ one-way: a folder's public face is its index.ts, each top-level folder
-// imports only the folders below it (the table), and no file takes part in an import circle.
-// Only relative imports are checked; packages are left to no-restricted-imports.
+// Keeps the house one-way: a folder's public face is its index.ts, each top-level folder of src/
+// imports only the folders below it (the table), the folders beside src/ (emulator/, scripts/,
+// e2e/) import only the faces their rows name, and no file takes part in an import circle.
+// Every form that names another file counts: imports and re-exports, type-only ones, `import()`
+// (in code and in types), `import.meta.glob` and `import.meta.resolve`, and
+// `new URL(..., import.meta.url)` (a worker's script, an asset read at run time). A path built at
+// run time cannot be checked and is refused. Packages are left to no-restricted-imports.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -17,15 +21,56 @@ export const layers = {
   core: ['platform'],
   content: ['core'],
   platform: [],
+  // Fakes and test helpers build whatever a test needs; only tests import them.
+  testing: ['app', ...features, 'shell', 'services', 'core', 'platform', 'content'],
 };
 
-/** Tests and their helpers may also build the real content and start the real app. */
-const testExtras = ['content', 'app'];
-const isTestFile = (parts) => /(\.test\.|^test-)/.test(parts.at(-1) ?? '');
+/** The files that live directly in src/, and whether each is test code. */
+export const srcRootFiles = { 'test-setup.ts': { test: true } };
 
-function topFolders(file, root) {
-  const rel = relative(root, file).split(sep);
-  return rel[0] === 'src' ? rel.slice(1) : null;
+/**
+ * What each folder beside src/ may import of src/ (units through their faces), and which of the
+ * other folders. `content` is plain data and may be read file by file; `app/build.ts` is the
+ * app's face for the build, which runs in Node and must not start the app. Tests there may also
+ * import the face of every unit of src/, and src/testing.
+ */
+export const outsideRows = {
+  emulator: { src: ['platform/*', 'content'], others: [] },
+  scripts: { src: ['app/build.ts', 'content'], others: ['emulator'] },
+  e2e: { src: ['*', 'testing'], others: ['emulator', 'scripts'] },
+  // Its tests lint with the project's own configuration.
+  'eslint-rules': { src: [], others: ['root'] },
+  // The build's and the tests' configuration, at the root of the repository.
+  root: { src: ['app/build.ts', 'content'], others: ['scripts', 'eslint-rules'] },
+};
+
+/** Only this file picks the platform, and so only it imports the emulated forms. */
+const emulatedUnit = 'platform/emulated';
+const emulatedAssembler = 'platform/services.ts';
+
+/** Tests and their helpers may also build the real content and start the real app. */
+const testExtras = ['content', 'app', 'testing'];
+
+const areaFolders = ['src', 'emulator', 'scripts', 'e2e', 'eslint-rules'];
+
+const isCode = (name) => /\.(ts|tsx|js|mjs)$/.test(name);
+
+/** Where a path lies: its area (src/, a folder beside it, or the root) and its parts below it. */
+function placeOf(path, root) {
+  const rel = relative(root, path).split(sep);
+  if (rel[0] === '..' || rel[0] === '') return null;
+  // Of the root, only its code is checked: its data (package.json, capacitor.config.json) and
+  // the build's output are read by whoever needs them.
+  if (rel.length === 1) return isCode(rel[0]) ? { area: 'root', parts: rel } : null;
+  if (!areaFolders.includes(rel[0])) return null;
+  return { area: rel[0], parts: rel.slice(1) };
+}
+
+function isTestCode({ area, parts }) {
+  if (area === 'e2e') return true;
+  if (area === 'src' && parts[0] === 'testing') return true;
+  if (area === 'src' && parts.length === 1) return srcRootFiles[parts[0]]?.test === true;
+  return /\.(test|check)\.[cm]?[jt]sx?$/.test(parts.at(-1) ?? '');
 }
 
 /** The unit whose internals are private: src/<module>, src/services/<name>, src/platform/<service>. */
@@ -37,8 +82,18 @@ function unitOf(parts) {
   return parts[0];
 }
 
+const isFaceName = (name) => /^index(\.[cm]?[jt]sx?)?$/.test(name ?? '');
+
+const layerList = 'app → pages, player, ringtone → shell → services → core → platform';
+
 /** Why `from` may not import `to`, and where the binding belongs instead. */
 function layerProblem(from, to) {
+  if (!(to in layers)) {
+    return `src/${to} is not a folder of the layer table: put the file in a folder of the table.`;
+  }
+  if (to === 'testing') {
+    return 'src/testing holds fakes and test helpers, for *.test.* files and src/testing alone: production code is handed the real service (through src/platform or by its caller), never a fake.';
+  }
   if (from === 'content') {
     return 'src/content is plain data and stands on src/core alone: name the behaviour by key or kind, and bind it in src/app/screens.ts.';
   }
@@ -51,7 +106,7 @@ function layerProblem(from, to) {
   if (features.includes(from) && features.includes(to)) {
     return `src/${from} and src/${to} are peers and never import each other: bind the one to the other in src/app/screens.ts.`;
   }
-  return `src/${from} stands below src/${to} (app → pages, player, ringtone → shell → services → core → platform): hand the value down from src/app instead.`;
+  return `src/${from} stands below src/${to} (${layerList}): hand the value down from src/app instead.`;
 }
 
 const extensions = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
@@ -67,46 +122,58 @@ function resolveFile(base) {
 // Static and dynamic imports and re-exports, type-only ones included: a circle of types still
 // ties the two files' meanings together.
 const importPattern =
-  /(?:^|[\s;}])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+  /(?:^|[\s;}])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*(?:['"](\.[^'"]+)['"]|`(\.[^`$]+)`)\s*\)/g;
+
+const withoutQuery = (spec) => spec.replace(/\?.*$/, '');
 
 function importsIn(file) {
   const source = readFileSync(file, 'utf8');
   const targets = new Set();
   for (const match of source.matchAll(importPattern)) {
-    const target = resolveFile(resolve(dirname(file), match[1] ?? match[2]));
+    const spec = withoutQuery(match[1] ?? match[2] ?? match[3]);
+    const target = resolveFile(resolve(dirname(file), spec));
     if (target) targets.add(target);
   }
   return [...targets];
 }
 
-function sourceFiles(folder) {
+function sourceFiles(root) {
   const files = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       const stat = statSync(path);
-      if (stat.isDirectory()) walk(path);
-      else if (/\.(ts|tsx)$/.test(name)) files.push(path);
+      if (stat.isDirectory()) {
+        if (name !== 'node_modules') walk(path);
+      } else if (isCode(name)) files.push(path);
     }
   };
-  walk(folder);
+  for (const folder of areaFolders) {
+    if (statSync(join(root, folder), { throwIfNoEntry: false })?.isDirectory()) {
+      walk(join(root, folder));
+    }
+  }
+  for (const name of readdirSync(root)) {
+    const path = join(root, name);
+    if (isCode(name) && statSync(path).isFile()) files.push(path);
+  }
   return files;
 }
 
 /**
- * The circles of the import graph of src/, as a map from each file on a circle to its
- * component (the files that reach each other). Built once per lint run, and again when the
- * file being linted has changed since.
+ * The circles of the import graph of the repository's code (src/ and the folders beside it), as
+ * a map from each file on a circle to its component (the files that reach each other). Built
+ * once per lint run, and again when the file being linted has changed since.
  */
 let graph = null;
 
-function circlesOf(srcRoot, file) {
+function circlesOf(root, file) {
   const mtime = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-  if (graph && graph.root === srcRoot && graph.mtimes.get(file) === mtime) return graph;
-  const files = sourceFiles(srcRoot);
+  if (graph && graph.root === root && graph.mtimes.get(file) === mtime) return graph;
+  const files = sourceFiles(root);
   const edges = new Map(files.map((path) => [path, importsIn(path)]));
   const mtimes = new Map(files.map((path) => [path, statSync(path).mtimeMs]));
-  graph = { root: srcRoot, edges, mtimes, component: stronglyConnected(edges) };
+  graph = { root, edges, mtimes, component: stronglyConnected(edges) };
   return graph;
 }
 
@@ -172,12 +239,63 @@ function pathBack(edges, members, from, to) {
   return path;
 }
 
+/**
+ * The path a node names, as far as it can be known before the code runs: `{ exact }` for a
+ * string (a literal, a template without expressions, literals joined by `+`), `{ prefix }` for a
+ * path whose start is fixed and whose end is built at run time, or null.
+ */
+function pathOf(node) {
+  if (!node) return null;
+  if (node.type === 'Literal' && typeof node.value === 'string') return { exact: node.value };
+  if (node.type === 'TemplateLiteral') {
+    const first = node.quasis[0]?.value.cooked ?? '';
+    if (node.expressions.length === 0) return { exact: first };
+    return { prefix: first };
+  }
+  if (node.type === 'BinaryExpression' && node.operator === '+') {
+    const left = pathOf(node.left);
+    const right = pathOf(node.right);
+    if (left?.exact !== undefined && right?.exact !== undefined) {
+      return { exact: left.exact + right.exact };
+    }
+    if (left?.exact !== undefined) return { prefix: left.exact };
+    return left?.prefix !== undefined ? left : null;
+  }
+  return null;
+}
+
+const isImportMeta = (node) =>
+  node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
+
+const isImportMetaUrl = (node) =>
+  node?.type === 'MemberExpression' &&
+  isImportMeta(node.object) &&
+  node.property.type === 'Identifier' &&
+  node.property.name === 'url';
+
+/** `import.meta.<name>(...)`'s name, or null. */
+function importMetaCall(node) {
+  const callee = node.callee;
+  if (callee?.type !== 'MemberExpression' || !isImportMeta(callee.object)) return null;
+  return callee.property.type === 'Identifier' ? callee.property.name : null;
+}
+
+const isRelative = (spec) => spec.startsWith('./') || spec.startsWith('../') || spec === '.';
+
+/** The start of a glob pattern up to its first wildcard, and whether it has one. */
+function globStart(pattern) {
+  const wild = pattern.search(/[*?[\]{}()!+@]/);
+  return wild === -1
+    ? { fixed: pattern, wild: false }
+    : { fixed: pattern.slice(0, wild), wild: true };
+}
+
 export default {
   meta: {
     type: 'problem',
     docs: {
       description:
-        'Import other modules only through their index.ts, only from the layers below, and never in a circle.',
+        'Import other modules only through their faces, only from the layers below, never in a circle, and only by a path known before the code runs.',
     },
     messages: {
       internals:
@@ -185,73 +303,265 @@ export default {
       layer: '{{problem}}',
       circle:
         "'{{target}}' closes an import circle ({{path}}): move what both sides need into a lower layer, or hand it in from src/app.",
+      unresolved:
+        "This {{form}} names its file by a path built at run time{{start}}, which the layer table cannot check: name the file by a string (one import per file, chosen by a lookup table), or pick among files of this file's own folder.",
+      glob: "The pattern '{{pattern}}' names files beyond this file's own unit: {{problem}}",
+      unplaced: '{{problem}}',
     },
     schema: [],
   },
   create(context) {
     const root = context.cwd;
     const file = context.filename;
-    const from = topFolders(file, root);
+    const from = placeOf(file, root);
     if (!from) return {};
-    const srcRoot = join(root, 'src');
-    const test = isTestFile(from);
-    const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      let target = resolve(dirname(file), spec);
-      // A folder import means its index.
-      if (statSync(target, { throwIfNoEntry: false })?.isDirectory())
-        target = join(target, 'index');
-      const to = topFolders(target, root);
-      if (!to) return;
-      const fromLayer = from.length > 1 ? from[0] : null;
-      const toLayer = to.length > 1 ? to[0] : null;
+    const test = isTestCode(from);
+    const fromLayer = from.area === 'src' && from.parts.length > 1 ? from.parts[0] : null;
+    const fromUnit = from.area === 'src' ? unitOf(from.parts) : null;
+    const fromRel = from.parts.join('/');
+
+    /** Why `from` may not name the file at `to` (a place), or null when it may. */
+    const problemWith = (to, spec) => {
+      if (from.area === 'src') {
+        if (to.area !== 'src') {
+          const where = to.area === 'root' ? "the repository's root files" : `${to.area}/`;
+          return {
+            messageId: 'layer',
+            data: {
+              problem: `src/ imports nothing of ${where}: move what both sides need into src/ (data into src/content, behaviour into its layer), and let ${where} import it from there.`,
+            },
+          };
+        }
+        return srcProblem(to, spec);
+      }
+      const row = outsideRows[from.area];
+      if (to.area !== 'src') {
+        if (to.area === from.area || row.others.includes(to.area)) return null;
+        const others =
+          row.others.length > 0
+            ? row.others.map((each) => (each === 'root' ? "the root's files" : `${each}/`))
+            : ['none'];
+        return {
+          messageId: 'layer',
+          data: {
+            problem: `${from.area === 'root' ? "The repository's root files" : `${from.area}/`} may import of the folders beside src/ only: ${others.join(', ')}. Move what both need where both may import it.`,
+          },
+        };
+      }
+      return outsideProblem(row, to, spec);
+    };
+
+    const srcProblem = (to, spec) => {
+      const toLayer = to.parts.length > 1 ? to.parts[0] : null;
+      const toUnit = unitOf(to.parts);
+      // A file directly in src/ is refused where it stands.
+      if (to.parts.length === 1) return null;
+      if (toLayer === 'testing' && !test) {
+        return { messageId: 'layer', data: { problem: layerProblem(fromLayer, 'testing') } };
+      }
+      if (
+        toUnit === emulatedUnit &&
+        !test &&
+        fromUnit !== emulatedUnit &&
+        fromRel !== emulatedAssembler
+      ) {
+        return {
+          messageId: 'layer',
+          data: {
+            problem: `The emulated forms are assembled only in src/${emulatedAssembler}, which picks the platform once: take the service from the platform you are handed.`,
+          },
+        };
+      }
       if (fromLayer && toLayer && fromLayer !== toLayer && fromLayer in layers) {
         const allowed = [...layers[fromLayer], ...(test ? testExtras : [])];
         if (!allowed.includes(toLayer)) {
-          context.report({
-            node: node.source,
-            messageId: 'layer',
-            data: { problem: layerProblem(fromLayer, toLayer) },
-          });
-          return;
+          return { messageId: 'layer', data: { problem: layerProblem(fromLayer, toLayer) } };
         }
       }
-      const resolved = resolveFile(target);
-      if (resolved) {
-        const { edges, component } = circlesOf(srcRoot, file);
-        const members = component.get(file);
-        if (members?.has(resolved)) {
-          const path = [file, ...pathBack(edges, members, file, resolved)]
-            .map((each) => relative(root, each))
-            .join(' → ');
-          context.report({
-            node: node.source,
-            messageId: 'circle',
-            data: { target: spec, path },
-          });
-          return;
-        }
-      }
-      const fromUnit = unitOf(from);
-      const toUnit = unitOf(to);
-      if (!toUnit || toUnit === fromUnit) return;
+      if (!toUnit || toUnit === fromUnit) return null;
       // A file inside a unit may reach its own sub-units; a unit's face is its index.
-      if (fromUnit && toUnit.startsWith(`${fromUnit}/`)) return;
-      const isFace = /^index(\.tsx?)?$/.test(to.at(-1) ?? '');
-      if (!isFace) {
+      if (fromUnit && toUnit.startsWith(`${fromUnit}/`)) return null;
+      if (isFaceName(to.parts.at(-1))) return null;
+      return { messageId: 'internals', data: { target: spec, unit: `src/${toUnit}` } };
+    };
+
+    const outsideProblem = (row, to, spec) => {
+      const toUnit = unitOf(to.parts);
+      const rel = to.parts.join('/');
+      const allowed = [...row.src, ...(test ? ['*', 'testing'] : [])];
+      const where = from.area === 'root' ? "The repository's root files" : `${from.area}/`;
+      const listed =
+        row.src.length > 0 ? row.src.map((each) => `src/${each}`).join(', ') : 'nothing';
+      const refuse = {
+        messageId: 'layer',
+        data: {
+          problem: `${where} may import of src/ only ${listed}${row.src.length > 0 ? ' (through their faces)' : ''}: export what it needs from one of those faces.`,
+        },
+      };
+      if (!toUnit) return to.parts.length === 1 ? refuse : null;
+      if (toUnit === 'content' && (allowed.includes('content') || allowed.includes('*'))) {
+        return null;
+      }
+      if (allowed.includes(rel)) return null;
+      const unitAllowed =
+        allowed.includes(toUnit) ||
+        allowed.includes('*') ||
+        (toUnit.startsWith('platform/') && allowed.includes('platform/*'));
+      if (!unitAllowed) return refuse;
+      if (toUnit === 'testing' && !allowed.includes('testing')) return refuse;
+      if (isFaceName(to.parts.at(-1))) return null;
+      return { messageId: 'internals', data: { target: spec, unit: `src/${toUnit}` } };
+    };
+
+    /** The place a specifier names, or null for a package or a place outside the checked folders. */
+    const targetOf = (spec) => {
+      const path = withoutQuery(spec);
+      if (!isRelative(path)) return null;
+      let target = resolve(dirname(file), path);
+      // A folder import means its index.
+      if (statSync(target, { throwIfNoEntry: false })?.isDirectory()) {
+        target = join(target, 'index');
+      }
+      const place = placeOf(target, root);
+      return place ? { place, target } : null;
+    };
+
+    const checkExact = (node, spec) => {
+      const found = targetOf(spec);
+      if (!found) return;
+      const problem = problemWith(found.place, spec);
+      if (problem) {
+        context.report({ node, ...problem });
+        return;
+      }
+      const resolved = resolveFile(found.target);
+      if (!resolved) return;
+      const { edges, component } = circlesOf(root, file);
+      const members = component.get(file);
+      if (members?.has(resolved)) {
+        const path = [file, ...pathBack(edges, members, file, resolved)]
+          .map((each) => relative(root, each))
+          .join(' → ');
+        context.report({ node, messageId: 'circle', data: { target: spec, path } });
+      }
+    };
+
+    /** The own folder a path built at run time, or a glob, may roam in: this file's unit. */
+    const withinOwnUnit = (fixed, descends) => {
+      const dir = resolve(dirname(file), fixed.endsWith('/') ? fixed : dirname(fixed));
+      const place = placeOf(join(dir, 'x'), root);
+      // Outside the checked folders (the assets, say) there is nothing to keep apart.
+      if (!place) return true;
+      if (from.area !== 'src') return place.area === from.area;
+      if (place.area !== 'src' || !fromUnit) return false;
+      const unit = unitOf(place.parts);
+      if (unit !== fromUnit) return false;
+      // The folders that hold sub-units (src/services, src/platform) must not be roamed into them.
+      return !(descends && (fromUnit === 'services' || fromUnit === 'platform'));
+    };
+
+    const checkPath = (node, form) => {
+      const path = pathOf(node);
+      if (path?.exact !== undefined) {
+        checkExact(node, path.exact);
+        return;
+      }
+      if (
+        path?.prefix !== undefined &&
+        isRelative(path.prefix) &&
+        withinOwnUnit(path.prefix, true)
+      ) {
+        return;
+      }
+      context.report({
+        node,
+        messageId: 'unresolved',
+        data: { form, start: path?.prefix ? ` ('${path.prefix}…')` : '' },
+      });
+    };
+
+    const checkGlob = (node) => {
+      const patterns = node.type === 'ArrayExpression' ? node.elements : [node];
+      for (const element of patterns) {
+        const path = pathOf(element);
+        if (path?.exact === undefined) {
+          context.report({
+            node: element ?? node,
+            messageId: 'unresolved',
+            data: { form: 'glob', start: '' },
+          });
+          continue;
+        }
+        // A negative pattern only leaves files out.
+        if (path.exact.startsWith('!')) continue;
+        const { fixed, wild } = globStart(path.exact);
+        if (!wild) {
+          checkExact(element, path.exact);
+          continue;
+        }
+        const rest = path.exact.slice(fixed.length);
+        if (isRelative(fixed) && withinOwnUnit(fixed, rest.includes('/') || rest.includes('**'))) {
+          continue;
+        }
         context.report({
-          node: node.source,
-          messageId: 'internals',
-          data: { target: spec, unit: `src/${toUnit}` },
+          node: element,
+          messageId: 'glob',
+          data: {
+            pattern: path.exact,
+            problem:
+              'import the other unit through its face, or keep the pattern inside this unit (a glob across folders names their internal files).',
+          },
         });
       }
     };
+
+    const checkSource = (node) => {
+      if (node.source) checkPath(node.source, 'import');
+    };
+
     return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
+      Program(node) {
+        if (from.area !== 'src') return;
+        const [top] = from.parts;
+        if (from.parts.length === 1 && !(top in srcRootFiles)) {
+          context.report({
+            node,
+            messageId: 'unplaced',
+            data: {
+              problem: `Only ${Object.keys(srcRootFiles)
+                .map((name) => `src/${name}`)
+                .join(', ')} lives directly in src/: put src/${top} into the folder of its layer.`,
+            },
+          });
+        } else if (from.parts.length > 1 && !(top in layers)) {
+          context.report({
+            node,
+            messageId: 'unplaced',
+            data: {
+              problem: `src/${top}/ is not a folder of the layer table: put the file into a folder of the table (${Object.keys(layers).join(', ')}), or give the new folder its row in eslint-rules/module-boundaries.js and in the README's architecture table.`,
+            },
+          });
+        }
+      },
+      ImportDeclaration: checkSource,
+      ExportNamedDeclaration: checkSource,
+      ExportAllDeclaration: checkSource,
+      ImportExpression: (node) => checkPath(node.source, 'import()'),
+      TSImportType(node) {
+        const argument = node.argument;
+        const literal = argument?.type === 'TSLiteralType' ? argument.literal : argument;
+        checkPath(literal, "type's import()");
+      },
+      CallExpression(node) {
+        const name = importMetaCall(node);
+        if (name === 'glob') checkGlob(node.arguments[0]);
+        else if (name === 'resolve') checkPath(node.arguments[0], 'import.meta.resolve()');
+      },
+      NewExpression(node) {
+        if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL') return;
+        if (!isImportMetaUrl(node.arguments[1])) return;
+        checkPath(node.arguments[0], 'URL');
+      },
     };
   },
 };

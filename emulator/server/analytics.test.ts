@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settingsDefaults } from '../../src/content/settings';
-import { eventSignature } from '../../src/services/analytics/signature';
+import { eventSignature } from '../../src/services/analytics';
 import {
   createAnalyticsStandIn,
   defaultAnalyticsAppKey,

@@ -20,6 +20,7 @@ async function loadMp3Module() {
     output: { file, format: 'esm' },
     logLevel: 'silent',
   });
+  // eslint-disable-next-line velmora/module-boundaries -- the bundle just built, outside the checked folders
   const module = await import(pathToFileURL(file).href);
   await rm(folder, { recursive: true, force: true });
   return module;
