@@ -48,6 +48,15 @@ export const outsideRows = {
 const emulatedUnit = 'platform/emulated';
 const emulatedAssembler = 'platform/services.ts';
 
+/**
+ * Test helpers of today that still live beside the code they serve, until they move into
+ * src/testing/; counted as test code meanwhile. Nothing may join this list.
+ */
+const testHelpersToMove = ['platform/channels/test-failure.ts', 'ringtone/test-screen.tsx'];
+
+/** The libraries only tests use; code of src/ that needs one is test code. */
+const testLibraries = /^(vitest|@vitest\/.*|@testing-library\/.*|fast-check|jsdom)$/;
+
 /** Tests and their helpers may also build the real content and start the real app. */
 const testExtras = ['content', 'app', 'testing'];
 
@@ -70,6 +79,7 @@ function isTestCode({ area, parts }) {
   if (area === 'e2e') return true;
   if (area === 'src' && parts[0] === 'testing') return true;
   if (area === 'src' && parts.length === 1) return srcRootFiles[parts[0]]?.test === true;
+  if (area === 'src' && testHelpersToMove.includes(parts.join('/'))) return true;
   return /\.(test|check)\.[cm]?[jt]sx?$/.test(parts.at(-1) ?? '');
 }
 
@@ -305,6 +315,8 @@ export default {
         "'{{target}}' closes an import circle ({{path}}): move what both sides need into a lower layer, or hand it in from src/app.",
       unresolved:
         "This {{form}} names its file by a path built at run time{{start}}, which the layer table cannot check: name the file by a string (one import per file, chosen by a lookup table), or pick among files of this file's own folder.",
+      testLibrary:
+        "'{{target}}' is a test library: code that needs it is test code, so it lives in a *.test.* file or in src/testing/, where production code cannot import it.",
       glob: "The pattern '{{pattern}}' names files beyond this file's own unit: {{problem}}",
       unplaced: '{{problem}}',
     },
@@ -427,6 +439,11 @@ export default {
     };
 
     const checkExact = (node, spec) => {
+      const packageName = /^(@[^/]+\/)?[^/]+/.exec(spec)?.[0] ?? '';
+      if (from.area === 'src' && !test && testLibraries.test(packageName)) {
+        context.report({ node, messageId: 'testLibrary', data: { target: spec } });
+        return;
+      }
       const found = targetOf(spec);
       if (!found) return;
       const problem = problemWith(found.place, spec);

@@ -92,7 +92,11 @@ const files = {
   'src/pages/widgets.ts': "import '../widgets/widget';",
 
   // Test code is *.test.* and src/testing/, never a name that merely starts with "test".
-  'src/platform/test-helper.ts': "import '../content';",
+  'src/platform/test-helper.ts':
+    "import '../content';\nimport { vi } from 'vitest';\nexport const spy = vi.fn();",
+  'src/platform/testing-library.test.ts':
+    "import { vi } from 'vitest';\nimport '@testing-library/react';",
+  'src/testing/render.ts': "import { render } from '@testing-library/react';\nexport { render };",
   'src/shell/fakes.ts': "import '../testing';",
   'src/shell/shell.test.ts': "import '../testing';\nimport '../app';",
   'src/testing/index.ts': "import '../app';\nimport '../platform/emulated';\nimport '../content';",
@@ -199,7 +203,15 @@ describe('module boundaries', () => {
     ['src/stray.ts', ['Only src/test-setup.ts lives directly in src/']],
     ['src/test-setup.ts', []],
     ['src/pages/widgets.ts', ['src/widgets is not a folder of the layer table']],
-    ['src/platform/test-helper.ts', ['Only src/app reads src/content']],
+    [
+      'src/platform/test-helper.ts',
+      [
+        'Only src/app reads src/content',
+        "'vitest' is a test library: code that needs it is test code",
+      ],
+    ],
+    ['src/platform/testing-library.test.ts', []],
+    ['src/testing/render.ts', []],
     ['src/shell/fakes.ts', ['src/testing holds fakes and test helpers']],
     ['src/shell/shell.test.ts', []],
     ['src/testing/index.ts', []],
