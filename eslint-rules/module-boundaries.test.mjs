@@ -111,14 +111,14 @@ function problems(path) {
   const linter = new Linter({ cwd: root });
   const messages = linter.verify(
     readFileSync(join(root, path), 'utf8'),
-    [
+    /** @type {import('eslint').Linter.Config[]} */ ([
       {
         files: ['**/*.{ts,tsx,mjs}'],
         languageOptions: { parser: tseslint.parser },
         plugins: { velmora: { rules: { 'module-boundaries': moduleBoundaries } } },
         rules: { 'velmora/module-boundaries': 'error' },
       },
-    ],
+    ]),
     { filename: join(root, path) },
   );
   return messages.map((message) => message.message);

@@ -48,6 +48,7 @@ async function losslessCut() {
   const { cutMp3, durationSeconds, parseMp3 } = await loadMp3Module();
   const folder = join(repoRoot, 'assets/downloaded_assets', playerRoute);
   const name = (await readdir(folder)).find((entry) => entry.endsWith('.mp3'));
+  if (!name) throw new Error(`No MP3 in ${folder}: run npm run assets first`);
   const bytes = new Uint8Array(await readFile(join(folder, name)));
   const layout = parseMp3(bytes);
   const from = Math.max(0, durationSeconds(layout) / 2 - 5);
@@ -120,7 +121,9 @@ async function fadeAndEncode(bench) {
       await dialog.getByRole('button', { name: 'Set as alarm' }).click();
       await dialog.waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByText('Alarm set').last().waitFor();
-      made.push(await page.evaluate(() => window.benchMadeAt - window.benchTappedAt));
+      made.push(
+        await page.evaluate(() => (window.benchMadeAt ?? NaN) - (window.benchTappedAt ?? NaN)),
+      );
       longest.push(await page.evaluate(() => window.benchLongest));
       await page.getByText('Alarm set').last().waitFor({ state: 'detached', timeout: 10_000 });
     }

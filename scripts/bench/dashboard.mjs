@@ -34,7 +34,9 @@ export default {
   name: 'dashboard',
   /** @param {ReturnType<typeof import('./session.mjs').createSession>} bench */
   async run(bench) {
+    /** @type {{ fcp: (number | null)[], lcp: (number | null)[] }} */
     const app = { fcp: [], lcp: [] };
+    /** @type {{ fcp: (number | null)[], lcp: (number | null)[] }} */
     const plain = { fcp: [], lcp: [] };
     // One load of each first, not counted: the browser's own first page after its start (its
     // font and network services warming up) would otherwise fall on whichever page comes first.

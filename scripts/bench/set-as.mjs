@@ -36,7 +36,7 @@ const recordInstalls = () => {
     if (shown && window.benchChoiceAt !== undefined) {
       const now = performance.now();
       window.benchInstalls.push(now - window.benchChoiceAt);
-      window.benchFromPress.push(now - window.benchPressAt);
+      window.benchFromPress.push(now - (window.benchPressAt ?? NaN));
       window.benchChoiceAt = undefined;
     }
   }).observe(document.body, { childList: true, subtree: true });

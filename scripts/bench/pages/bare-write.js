@@ -10,9 +10,9 @@ const folder = await (
 ).getDirectoryHandle('bench', {
   create: true,
 });
-const status = document.getElementById('status');
+const status = /** @type {HTMLElement} */ (document.getElementById('status'));
 window.benchWrites = [];
-document.getElementById('write').addEventListener('click', () => {
+/** @type {HTMLElement} */ (document.getElementById('write')).addEventListener('click', () => {
   write().catch((error) => (status.textContent = `Not written: ${error}`));
 });
 async function write() {
