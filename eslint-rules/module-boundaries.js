@@ -75,6 +75,11 @@ function placeOf(path, root) {
   return { area: rel[0], parts: rel.slice(1) };
 }
 
+function rootFilesText() {
+  const names = Object.keys(srcRootFiles).map((name) => `src/${name}`);
+  return names.length === 0 ? 'No file lives' : `Only ${names.join(', ')} lives`;
+}
+
 function isTestCode({ area, parts }) {
   if (area === 'e2e') return true;
   if (area === 'src' && parts[0] === 'testing') return true;
@@ -545,9 +550,7 @@ export default {
             node,
             messageId: 'unplaced',
             data: {
-              problem: `Only ${Object.keys(srcRootFiles)
-                .map((name) => `src/${name}`)
-                .join(', ')} lives directly in src/: put src/${top} into the folder of its layer.`,
+              problem: `${rootFilesText()} directly in src/: put src/${top} into the folder of its layer.`,
             },
           });
         } else if (from.parts.length > 1 && !(top in layers)) {
