@@ -85,7 +85,9 @@ function isTestCode({ area, parts }) {
   if (area === 'src' && parts[0] === 'testing') return true;
   if (area === 'src' && parts.length === 1) return srcRootFiles[parts[0]]?.test === true;
   if (area === 'src' && testHelpersToMove.includes(parts.join('/'))) return true;
-  return /\.(test|check)\.[cm]?[jt]sx?$/.test(parts.at(-1) ?? '');
+  // Beside src/, the checks of the Android project run as tests too.
+  const kinds = area === 'src' ? 'test' : 'test|check';
+  return new RegExp(`\\.(${kinds})\\.[cm]?[jt]sx?$`).test(parts.at(-1) ?? '');
 }
 
 /** The unit whose internals are private: src/<module>, src/services/<name>, src/platform/<service>. */
@@ -439,8 +441,9 @@ export default {
       if (statSync(target, { throwIfNoEntry: false })?.isDirectory()) {
         target = join(target, 'index');
       }
-      const place = placeOf(target, root);
-      return place ? { place, target } : null;
+      const resolved = resolveFile(target);
+      const place = placeOf(resolved ?? target, root);
+      return place ? { place, resolved } : null;
     };
 
     const checkExact = (node, spec) => {
@@ -456,7 +459,7 @@ export default {
         context.report({ node, ...problem });
         return;
       }
-      const resolved = resolveFile(found.target);
+      const { resolved } = found;
       if (!resolved) return;
       const { edges, component } = circlesOf(root, file);
       const members = component.get(file);

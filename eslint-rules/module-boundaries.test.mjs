@@ -77,6 +77,7 @@ const files = {
   'scripts/two.mjs': "export * from './one.mjs';",
   'scripts/plugin.ts': [
     "import '../src/app/build.ts';",
+    "import '../src/app/build';",
     "import '../src/app/first-frame-page.ts';",
     "import '../src/app';",
     "import '../e2e/helper';",
@@ -94,6 +95,7 @@ const files = {
   // Test code is *.test.* and src/testing/, never a name that merely starts with "test".
   'src/platform/test-helper.ts':
     "import '../content';\nimport { vi } from 'vitest';\nexport const spy = vi.fn();",
+  'src/platform/fixtures.check.ts': "import { vi } from 'vitest';",
   'src/platform/testing-library.test.ts':
     "import { vi } from 'vitest';\nimport '@testing-library/react';",
   'src/testing/render.ts': "import { render } from '@testing-library/react';\nexport { render };",
@@ -211,6 +213,7 @@ describe('module boundaries', () => {
       ],
     ],
     ['src/platform/testing-library.test.ts', []],
+    ['src/platform/fixtures.check.ts', ["'vitest' is a test library"]],
     ['src/testing/render.ts', []],
     ['src/shell/fakes.ts', ['src/testing holds fakes and test helpers']],
     ['src/shell/shell.test.ts', []],
