@@ -11,6 +11,10 @@ const capacitorMessage =
 const sentryMessage =
   'Only the error-report adapter (src/platform/errors) imports the Sentry SDK: report errors through the errors service.';
 
+/**
+ * @param {boolean} allowCapacitor
+ * @param {boolean} allowSentry
+ */
 const restrictedPackages = (allowCapacitor, allowSentry) => ({
   patterns: [
     ...(allowCapacitor

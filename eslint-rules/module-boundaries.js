@@ -8,9 +8,22 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
+/**
+ * @typedef {{ area: string, parts: string[] }} Place where a file lies: its area (src, a folder
+ *   beside it, or root) and its path below it
+ * @typedef {{ src: string[], others: string[] }} Row
+ * @typedef {{ messageId: string, data: Record<string, string> }} Problem
+ * @typedef {{ exact: string, prefix?: undefined } | { prefix: string, exact?: undefined }} KnownPath
+ * @typedef {{ root: string, edges: Map<string, string[]>, mtimes: Map<string, number>,
+ *   component: Map<string, Set<string>> }} Graph
+ */
+
 const features = ['pages', 'player', 'ringtone'];
 
-/** Which top-level folders of src/ each one may import, besides itself. */
+/**
+ * Which top-level folders of src/ each one may import, besides itself.
+ * @type {Record<string, string[]>}
+ */
 export const layers = {
   app: [...features, 'shell', 'services', 'core', 'platform', 'content'],
   pages: ['shell', 'services', 'core', 'platform'],
@@ -25,7 +38,10 @@ export const layers = {
   testing: ['app', ...features, 'shell', 'services', 'core', 'platform', 'content'],
 };
 
-/** The files that live directly in src/, and whether each is test code. */
+/**
+ * The files that live directly in src/, and whether each is test code.
+ * @type {Record<string, { test: boolean }>}
+ */
 export const srcRootFiles = { 'test-setup.ts': { test: true } };
 
 /**
@@ -33,6 +49,7 @@ export const srcRootFiles = { 'test-setup.ts': { test: true } };
  * other folders. `content` is plain data and may be read file by file; `app/build.ts` is the
  * app's face for the build, which runs in Node and must not start the app. Tests there may also
  * import the face of every unit of src/, and src/testing.
+ * @type {Record<string, Row>}
  */
 export const outsideRows = {
   emulator: { src: ['platform/*', 'content'], others: [] },
@@ -62,9 +79,14 @@ const testExtras = ['content', 'app', 'testing'];
 
 const areaFolders = ['src', 'emulator', 'scripts', 'e2e', 'eslint-rules'];
 
-const isCode = (name) => /\.(ts|tsx|js|mjs)$/.test(name);
+const isCode = (/** @type {string} */ name) => /\.(ts|tsx|js|mjs)$/.test(name);
 
-/** Where a path lies: its area (src/, a folder beside it, or the root) and its parts below it. */
+/**
+ * Where a path lies: its area (src/, a folder beside it, or the root) and its parts below it.
+ * @param {string} path
+ * @param {string} root
+ * @returns {Place | null}
+ */
 function placeOf(path, root) {
   const rel = relative(root, path).split(sep);
   if (rel[0] === '..' || rel[0] === '') return null;
@@ -80,6 +102,7 @@ function rootFilesText() {
   return names.length === 0 ? 'No file lives' : `Only ${names.join(', ')} lives`;
 }
 
+/** @param {Place} place */
 function isTestCode({ area, parts }) {
   if (area === 'e2e') return true;
   if (area === 'src' && parts[0] === 'testing') return true;
@@ -90,7 +113,10 @@ function isTestCode({ area, parts }) {
   return new RegExp(`\\.(${kinds})\\.[cm]?[jt]sx?$`).test(parts.at(-1) ?? '');
 }
 
-/** The unit whose internals are private: src/<module>, src/services/<name>, src/platform/<service>. */
+/**
+ * The unit whose internals are private: src/<module>, src/services/<name>, src/platform/<service>.
+ * @param {string[]} parts
+ */
 function unitOf(parts) {
   if (parts.length < 2) return null;
   if (parts[0] === 'services' || parts[0] === 'platform') {
@@ -99,11 +125,16 @@ function unitOf(parts) {
   return parts[0];
 }
 
-const isFaceName = (name) => /^index(\.[cm]?[jt]sx?)?$/.test(name ?? '');
+const isFaceName = (/** @type {string | undefined} */ name) =>
+  /^index(\.[cm]?[jt]sx?)?$/.test(name ?? '');
 
 const layerList = 'app → pages, player, ringtone → shell → services → core → platform';
 
-/** Why `from` may not import `to`, and where the binding belongs instead. */
+/**
+ * Why `from` may not import `to`, and where the binding belongs instead.
+ * @param {string | null} from
+ * @param {string} to
+ */
 function layerProblem(from, to) {
   if (!(to in layers)) {
     return `src/${to} is not a folder of the layer table: put the file in a folder of the table.`;
@@ -120,7 +151,7 @@ function layerProblem(from, to) {
   if (to === 'app') {
     return `src/app is the composition root and nothing imports it: hand src/${from} what it needs from there.`;
   }
-  if (features.includes(from) && features.includes(to)) {
+  if (from && features.includes(from) && features.includes(to)) {
     return `src/${from} and src/${to} are peers and never import each other: bind the one to the other in src/app/screens.ts.`;
   }
   return `src/${from} stands below src/${to} (${layerList}): hand the value down from src/app instead.`;
@@ -128,6 +159,7 @@ function layerProblem(from, to) {
 
 const extensions = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
 
+/** @param {string} base */
 function resolveFile(base) {
   for (const extension of extensions) {
     const candidate = base + extension;
@@ -141,8 +173,9 @@ function resolveFile(base) {
 const importPattern =
   /(?:^|[\s;}])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*(?:['"](\.[^'"]+)['"]|`(\.[^`$]+)`)\s*\)/g;
 
-const withoutQuery = (spec) => spec.replace(/\?.*$/, '');
+const withoutQuery = (/** @type {string} */ spec) => spec.replace(/\?.*$/, '');
 
+/** @param {string} file */
 function importsIn(file) {
   const source = readFileSync(file, 'utf8');
   const targets = new Set();
@@ -154,9 +187,11 @@ function importsIn(file) {
   return [...targets];
 }
 
+/** @param {string} root */
 function sourceFiles(root) {
+  /** @type {string[]} */
   const files = [];
-  const walk = (dir) => {
+  const walk = (/** @type {string} */ dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       const stat = statSync(path);
@@ -182,8 +217,14 @@ function sourceFiles(root) {
  * a map from each file on a circle to its component (the files that reach each other). Built
  * once per lint run, and again when the file being linted has changed since.
  */
+/** @type {Graph | null} */
 let graph = null;
 
+/**
+ * @param {string} root
+ * @param {string} file
+ * @returns {Graph}
+ */
 function circlesOf(root, file) {
   const mtime = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0;
   if (graph && graph.root === root && graph.mtimes.get(file) === mtime) return graph;
@@ -195,14 +236,19 @@ function circlesOf(root, file) {
 }
 
 /** Tarjan's components; only those of more than one file (or a file importing itself) are kept. */
+/** @param {Map<string, string[]>} edges */
 function stronglyConnected(edges) {
   let counter = 0;
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {string[]} */
   const stack = [];
   const onStack = new Set();
+  /** @type {Map<string, Set<string>>} */
   const component = new Map();
-  const visit = (node) => {
+  const visit = (/** @type {string} */ node) => {
     index.set(node, counter);
     low.set(node, counter);
     counter += 1;
@@ -212,16 +258,18 @@ function stronglyConnected(edges) {
       if (!edges.has(next)) continue;
       if (!index.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0));
       } else if (onStack.has(next)) {
-        low.set(node, Math.min(low.get(node), index.get(next)));
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0));
       }
     }
     if (low.get(node) === index.get(node)) {
+      /** @type {string[]} */
       const members = [];
+      /** @type {string | undefined} */
       let member;
       do {
-        member = stack.pop();
+        member = /** @type {string} */ (stack.pop());
         onStack.delete(member);
         members.push(member);
       } while (member !== node);
@@ -235,12 +283,19 @@ function stronglyConnected(edges) {
   return component;
 }
 
-/** One way round the circle from `to` back to `from`, for the message. */
+/**
+ * One way round the circle from `to` back to `from`, for the message.
+ * @param {Map<string, string[]>} edges
+ * @param {Set<string>} members
+ * @param {string} from
+ * @param {string} to
+ */
 function pathBack(edges, members, from, to) {
+  /** @type {Map<string, string | null>} */
   const previous = new Map([[to, null]]);
   const queue = [to];
   while (queue.length > 0) {
-    const node = queue.shift();
+    const node = /** @type {string} */ (queue.shift());
     if (node === from) break;
     for (const next of edges.get(node) ?? []) {
       if (members.has(next) && !previous.has(next)) {
@@ -249,9 +304,13 @@ function pathBack(edges, members, from, to) {
       }
     }
   }
+  /** @type {string[]} */
   const path = [];
-  for (let node = from; node !== null && node !== undefined; node = previous.get(node)) {
+  /** @type {string | null | undefined} */
+  let node = from;
+  while (node !== null && node !== undefined) {
     path.unshift(node);
+    node = previous.get(node);
   }
   return path;
 }
@@ -260,6 +319,8 @@ function pathBack(edges, members, from, to) {
  * The path a node names, as far as it can be known before the code runs: `{ exact }` for a
  * string (a literal, a template without expressions, literals joined by `+`), `{ prefix }` for a
  * path whose start is fixed and whose end is built at run time, or null.
+ * @param {any} node a node of the parser's tree (ESTree or its TypeScript form)
+ * @returns {KnownPath | null}
  */
 function pathOf(node) {
   if (!node) return null;
@@ -281,25 +342,35 @@ function pathOf(node) {
   return null;
 }
 
+/** @param {any} node */
 const isImportMeta = (node) =>
   node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
 
+/** @param {any} node */
 const isImportMetaUrl = (node) =>
   node?.type === 'MemberExpression' &&
   isImportMeta(node.object) &&
   node.property.type === 'Identifier' &&
   node.property.name === 'url';
 
-/** `import.meta.<name>(...)`'s name, or null. */
+/**
+ * `import.meta.<name>(...)`'s name, or null.
+ * @param {any} node
+ * @returns {string | null}
+ */
 function importMetaCall(node) {
   const callee = node.callee;
   if (callee?.type !== 'MemberExpression' || !isImportMeta(callee.object)) return null;
   return callee.property.type === 'Identifier' ? callee.property.name : null;
 }
 
-const isRelative = (spec) => spec.startsWith('./') || spec.startsWith('../') || spec === '.';
+const isRelative = (/** @type {string} */ spec) =>
+  spec.startsWith('./') || spec.startsWith('../') || spec === '.';
 
-/** The start of a glob pattern up to its first wildcard, and whether it has one. */
+/**
+ * The start of a glob pattern up to its first wildcard, and whether it has one.
+ * @param {string} pattern
+ */
 function globStart(pattern) {
   const wild = pattern.search(/[*?[\]{}()!+@]/);
   return wild === -1
@@ -307,6 +378,7 @@ function globStart(pattern) {
     : { fixed: pattern.slice(0, wild), wild: true };
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 export default {
   meta: {
     type: 'problem',
@@ -339,7 +411,12 @@ export default {
     const fromUnit = from.area === 'src' ? unitOf(from.parts) : null;
     const fromRel = from.parts.join('/');
 
-    /** Why `from` may not name the file at `to` (a place), or null when it may. */
+    /**
+     * Why `from` may not name the file at `to`, or null when it may.
+     * @param {Place} to
+     * @param {string} spec
+     * @returns {Problem | null}
+     */
     const problemWith = (to, spec) => {
       if (from.area === 'src') {
         if (to.area !== 'src') {
@@ -370,6 +447,11 @@ export default {
       return outsideProblem(row, to, spec);
     };
 
+    /**
+     * @param {Place} to
+     * @param {string} spec
+     * @returns {Problem | null}
+     */
     const srcProblem = (to, spec) => {
       const toLayer = to.parts.length > 1 ? to.parts[0] : null;
       const toUnit = unitOf(to.parts);
@@ -404,13 +486,21 @@ export default {
       return { messageId: 'internals', data: { target: spec, unit: `src/${toUnit}` } };
     };
 
+    /**
+     * @param {Row} row
+     * @param {Place} to
+     * @param {string} spec
+     * @returns {Problem | null}
+     */
     const outsideProblem = (row, to, spec) => {
       const toUnit = unitOf(to.parts);
       const rel = to.parts.join('/');
       const allowed = [...row.src, ...(test ? ['*', 'testing'] : [])];
       const where = from.area === 'root' ? "The repository's root files" : `${from.area}/`;
       const listed =
-        row.src.length > 0 ? row.src.map((each) => `src/${each}`).join(', ') : 'nothing';
+        row.src.length > 0
+          ? row.src.map((/** @type {string} */ each) => `src/${each}`).join(', ')
+          : 'nothing';
       const refuse = {
         messageId: 'layer',
         data: {
@@ -433,6 +523,7 @@ export default {
     };
 
     /** The place a specifier names, or null for a package or a place outside the checked folders. */
+    /** @param {string} spec */
     const targetOf = (spec) => {
       const path = withoutQuery(spec);
       if (!isRelative(path)) return null;
@@ -446,6 +537,10 @@ export default {
       return place ? { place, resolved } : null;
     };
 
+    /**
+     * @param {any} node
+     * @param {string} spec
+     */
     const checkExact = (node, spec) => {
       const packageName = /^(@[^/]+\/)?[^/]+/.exec(spec)?.[0] ?? '';
       if (from.area === 'src' && !test && testLibraries.test(packageName)) {
@@ -472,6 +567,10 @@ export default {
     };
 
     /** The own folder a path built at run time, or a glob, may roam in: this file's unit. */
+    /**
+     * @param {string} fixed
+     * @param {boolean} descends
+     */
     const withinOwnUnit = (fixed, descends) => {
       const dir = resolve(dirname(file), fixed.endsWith('/') ? fixed : dirname(fixed));
       const place = placeOf(join(dir, 'x'), root);
@@ -485,6 +584,10 @@ export default {
       return !(descends && (fromUnit === 'services' || fromUnit === 'platform'));
     };
 
+    /**
+     * @param {any} node
+     * @param {string} form
+     */
     const checkPath = (node, form) => {
       const path = pathOf(node);
       if (path?.exact !== undefined) {
@@ -505,6 +608,7 @@ export default {
       });
     };
 
+    /** @param {any} node */
     const checkGlob = (node) => {
       const patterns = node.type === 'ArrayExpression' ? node.elements : [node];
       for (const element of patterns) {
@@ -540,6 +644,7 @@ export default {
       }
     };
 
+    /** @param {any} node */
     const checkSource = (node) => {
       if (node.source) checkPath(node.source, 'import');
     };
@@ -570,6 +675,7 @@ export default {
       ExportNamedDeclaration: checkSource,
       ExportAllDeclaration: checkSource,
       ImportExpression: (node) => checkPath(node.source, 'import()'),
+      /** @param {any} node the TypeScript form's `import('...')` in a type */
       TSImportType(node) {
         const argument = node.argument;
         const literal = argument?.type === 'TSLiteralType' ? argument.literal : argument;

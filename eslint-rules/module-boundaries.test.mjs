@@ -109,6 +109,7 @@ for (const [path, text] of Object.entries(files)) {
 }
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
+/** @param {string} path */
 function problems(path) {
   const linter = new Linter({ cwd: root });
   const messages = linter.verify(
@@ -241,7 +242,7 @@ describe("the project's lint configuration", () => {
     tseslint.configs.disableTypeChecked,
     { languageOptions: { parserOptions: { projectService: false } } },
   ];
-  const lint = (text) =>
+  const lint = (/** @type {string} */ text) =>
     new Linter({ cwd: join(import.meta.dirname, '..') })
       .verify(text, config, { filename: join(import.meta.dirname, 'planted.mjs') })
       .map((message) => message.ruleId ?? message.message);

@@ -31,9 +31,13 @@ async function loadMp3Module() {
  * compiled it, the first runs measure the compiler), and their samples alternate, so a slower
  * stretch of the machine falls on both alike.
  */
+/**
+ * @param {(() => unknown)[]} jobs
+ * @param {number} [repeat]
+ */
 function timesOf(jobs, repeat = 500) {
   for (const work of jobs) for (let index = 0; index < 5000; index++) work();
-  const samples = jobs.map(() => []);
+  const samples = jobs.map(() => /** @type {number[]} */ ([]));
   for (let sample = 0; sample < 21; sample++) {
     jobs.forEach((work, job) => {
       const started = process.hrtime.bigint();
@@ -100,9 +104,12 @@ const recordMaking = () => {
   }).observe(document.body, { childList: true, subtree: true });
 };
 
+/** @param {import('./session.mjs').BenchSession} bench */
 async function fadeAndEncode(bench) {
   const appUrl = await bench.url('/index.html?adFill=0');
+  /** @type {number[]} */
   const made = [];
+  /** @type {number[]} */
   const longest = [];
   await bench.withPage(async (page) => {
     await page.goto(appUrl);

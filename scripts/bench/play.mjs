@@ -1,7 +1,7 @@
 /** Tap on Play to the media element's `playing` event, beside a bare page that plays the same file on a tap. */
 import { median, ratio, report, runs } from './session.mjs';
 
-const playingAfterTap = async (page) => {
+const playingAfterTap = async (/** @type {import('playwright-core').Page} */ page) => {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 15_000 });
   return page.evaluate(() => (window.playingAt ?? NaN) - (window.tappedAt ?? NaN));

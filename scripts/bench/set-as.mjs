@@ -13,7 +13,7 @@ import { median, playerRoute, ratio, report, runs } from './session.mjs';
 const recordInstalls = () => {
   window.benchInstalls = [];
   window.benchFromPress = [];
-  const onEntry = (event) =>
+  const onEntry = (/** @type {Event} */ event) =>
     event.target instanceof Element && event.target.closest('[role="menuitem"]') !== null;
   document.addEventListener(
     'pointerdown',
@@ -43,6 +43,7 @@ const recordInstalls = () => {
 };
 
 /** The same bytes written to the same file, with nothing else going on. */
+/** @param {{ path: string, count: number }} write */
 const writeDirectly = async ({ path, count }) => {
   const bytes = new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
   const folder = await (
