@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+import eslintComments from '@eslint-community/eslint-plugin-eslint-comments/configs';
 import moduleBoundaries from './eslint-rules/module-boundaries.js';
 
 const capacitorMessage =
@@ -10,6 +11,10 @@ const capacitorMessage =
 const sentryMessage =
   'Only the error-report adapter (src/platform/errors) imports the Sentry SDK: report errors through the errors service.';
 
+/**
+ * @param {boolean} allowCapacitor
+ * @param {boolean} allowSentry
+ */
 const restrictedPackages = (allowCapacitor, allowSentry) => ({
   patterns: [
     ...(allowCapacitor
@@ -29,10 +34,16 @@ export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'dist-*', 'assets', 'android', 'test-results', '.bench'],
   },
+  // A disable comment that no longer disables anything fails the lint as any other fault.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  eslintComments.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: {
       'react-hooks': reactHooks,
       'check-file': checkFile,
@@ -43,6 +54,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      // An async method often only fulfils a Promise-returning interface (the fakes, the web
+      // forms of native calls): an await there would add nothing.
+      '@typescript-eslint/require-await': 'off',
+      // Its fixes are mechanical (`eslint --fix`); left for after the restructuring of the
+      // player, the cutter and the platform lands, so that their edits do not collide.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      '@eslint-community/eslint-comments/require-description': [
+        'error',
+        { ignore: ['eslint-enable'] },
       ],
       'velmora/module-boundaries': 'error',
       'no-restricted-imports': ['error', restrictedPackages(false, false)],
@@ -55,6 +76,28 @@ export default tseslint.config(
         'error',
         { '{src,emulator,e2e,scripts}/**/': 'KEBAB_CASE' },
       ],
+    },
+  },
+  {
+    // Plain JavaScript leaves a parameter without a JSDoc type as `any`; the type check reads its
+    // JSDoc, and these rules would only repeat that every untyped value is untyped.
+    files: ['**/*.{js,mjs}'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**'],
+    rules: {
+      // `expect(fake.method).toHaveBeenCalled()` names a mock, never calls it unbound.
+      '@typescript-eslint/unbound-method': 'off',
+      // The asymmetric matchers (`expect.any(Number)`, `expect.objectContaining`) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
     },
   },
   {

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import type * as SettingsModule from './src/app/settings.ts';
+import type { SettingsModule } from './src/app/build.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { androidBuildSettingsPlugin } from './scripts/android-build-settings-plugin.ts';
 import { sourceMapsOutsidePlugin } from './scripts/source-maps-plugin.ts';
@@ -14,7 +14,7 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
   // The settings module is app code, written for Vite's resolution (imports without file
   // extensions, JSON modules), which Node's own loader does not do. Vite's module runner loads it
   // the way it loads the rest of the app, so the config itself imports only what Node can.
-  const { module: settingsModule } = await runnerImport<typeof SettingsModule>(
+  const { module: settingsModule } = await runnerImport<SettingsModule>(
     resolve(import.meta.dirname, 'src/app/settings.ts'),
   );
   const { contentSecurityPolicy, readSettings } = settingsModule;

@@ -24,7 +24,7 @@ async function waitForRequest(
 ): Promise<AnalyticsRequest> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const requests: AnalyticsRequest[] = await (await analytics('/requests')).json();
+    const requests = (await (await analytics('/requests')).json()) as AnalyticsRequest[];
     const found = requests.find(match);
     if (found) return found;
     if (Date.now() > deadline) {

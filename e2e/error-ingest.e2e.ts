@@ -16,7 +16,7 @@ function postFromPage(page: Page, body: string) {
       });
       return {
         status: response.status,
-        body: await response.json(),
+        body: (await response.json()) as unknown,
         retryAfter: response.headers.get('Retry-After'),
         rateLimits: response.headers.get('X-Sentry-Rate-Limits'),
       };

@@ -103,8 +103,8 @@ export function errorIngest(baseUrl: string): ErrorIngest {
       throw new Error(`${init?.method ?? 'GET'} ${path} answered ${response.status}`);
     return response;
   };
-  const reports = async (): Promise<ErrorReport[]> =>
-    (await call('/emulator/api/error-reports')).json();
+  const reports = async () =>
+    (await (await call('/emulator/api/error-reports')).json()) as ErrorReport[];
   return {
     reports,
     async waitForReport(match = () => true, timeoutMs = 10_000) {
@@ -122,7 +122,10 @@ export function errorIngest(baseUrl: string): ErrorIngest {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },
-    status: async () => (await call('/emulator/api/error-ingest')).json(),
+    status: async () =>
+      (await (await call('/emulator/api/error-ingest')).json()) as Awaited<
+        ReturnType<ErrorIngest['status']>
+      >,
     clear: async () => void (await call('/emulator/api/error-reports', { method: 'DELETE' })),
     setRateLimit: async (rateLimitSeconds) =>
       void (await call('/emulator/api/error-ingest', {

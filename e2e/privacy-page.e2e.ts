@@ -50,6 +50,8 @@ async function inPolicy<T>(
       const frame = document.querySelector<HTMLIFrameElement>(selector!);
       const body = frame?.contentDocument?.body;
       if (!body) throw new Error('The web view has no document of the app');
+      // The action crosses into the page as its source text and is rebuilt there.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- the page's own copy of a test function
       return (new Function(`return (${source})`)() as typeof action)(body, value!);
     },
     [policyFrame, action.toString(), argument],

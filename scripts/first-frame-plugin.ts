@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { firstFrameStartScript } from '../src/app/first-frame-page.ts';
+import { firstFrameStartScript, type FirstFrameModule } from '../src/app/build.ts';
 import subsetFont from 'subset-font';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
@@ -161,8 +161,9 @@ async function renderWith(config: ResolvedConfig, outDir: string): Promise<Rende
     },
   });
   const module = (await import(
+    // eslint-disable-next-line velmora/module-boundaries -- the server build's output, outside the checked folders
     pathToFileURL(join(outDir, 'first-frame.mjs')).href
-  )) as typeof import('../src/app/first-frame');
+  )) as FirstFrameModule;
   const frame = await module.renderFirstFrame();
   return {
     ...frame,

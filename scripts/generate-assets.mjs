@@ -38,9 +38,13 @@ function readAnthems() {
   return JSON.parse(readFileSync(path, 'utf8'));
 }
 
-/** Every non-audio file, as [path under assets/, () => contents]. */
+/**
+ * Every non-audio file, as [path under assets/, () => contents].
+ * @param {string[]} countries
+ * @returns {[string, () => Uint8Array | string][]}
+ */
 function staticAssets(countries) {
-  return [
+  return /** @type {[string, () => Uint8Array | string][]} */ ([
     ['downloaded_assets/file_1621070218549.jpg', dashboardBackground],
     [`${AUDIO_FOLDER}/file_1621070288630.jpg`, playerBackground],
     [`${AUDIO_FOLDER}/file_1621070332797.jpg`, () => playerTile(countries)],
@@ -48,7 +52,7 @@ function staticAssets(countries) {
     ...LINK_CARD_PATHS.map((path, i) => [path, () => renderLinkCard(LINK_CARDS[i])]),
     [`${PRIVACY_FOLDER}/index.html`, privacyPolicyPage],
     ['assets/error_page.html', errorPage],
-  ];
+  ]);
 }
 
 /**

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 const ASSET_ROOT = fileURLToPath(new URL('../assets/', import.meta.url));
 const AUDIO_FOLDER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const PRIVACY_FOLDER = 'downloaded_assets/custompage_1618766598_8f8668737f';
+/** @type {{ title: string, fileNumber: number }[]} */
 const anthems = JSON.parse(
   readFileSync(new URL('../src/content/anthems.json', import.meta.url), 'utf8'),
 );
@@ -17,6 +18,7 @@ const mp3Path = (anthem) => join(ASSET_ROOT, AUDIO_FOLDER, `file_${anthem.fileNu
 
 const PORTRAIT = 9 / 16;
 const TILE = 2;
+/** @type {[string, number][]} */
 const IMAGES = [
   ['downloaded_assets/file_1621070218549.jpg', PORTRAIT],
   [`${AUDIO_FOLDER}/file_1621070288630.jpg`, PORTRAIT],
@@ -66,7 +68,7 @@ function folderSize(folder) {
 }
 
 describe('anthem MP3s', () => {
-  it.each(anthems.map((anthem) => [anthem.title, anthem]))(
+  it.each(anthems.map((anthem) => /** @type {const} */ ([anthem.title, anthem])))(
     '%s is a tagged 15–45 s MP3 with one JPEG front cover',
     async (title, anthem) => {
       const { format, common } = await parseFile(mp3Path(anthem));
@@ -77,7 +79,7 @@ describe('anthem MP3s', () => {
       expect(common.artist).toBe('Brenlo Apps');
       expect(common.album).toBe('National Anthems');
       expect(common.picture).toHaveLength(1);
-      const [picture] = common.picture;
+      const [picture] = common.picture ?? [];
       expect(picture.format).toBe('image/jpeg');
       expect(picture.type).toBe('Cover (front)');
       expect([...picture.data.subarray(0, 2)]).toEqual([0xff, 0xd8]);

@@ -48,5 +48,10 @@ const stop = async () => {
   await emulator.close();
   process.exit(0);
 };
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+const stopOrFail = () =>
+  void stop().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+process.once('SIGINT', stopOrFail);
+process.once('SIGTERM', stopOrFail);

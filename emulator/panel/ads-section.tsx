@@ -26,7 +26,10 @@ function eventText({ name, args }: EmulatedAdEventRecord): string {
 
 function AdsControls() {
   const [device] = useDevice();
-  const state = useSyncExternalStore(network.subscribe, network.get);
+  const state = useSyncExternalStore(
+    (listener) => network.subscribe(listener),
+    () => network.get(),
+  );
   const shown = shownInterstitial(state);
   return (
     <Stack spacing={1.5}>

@@ -180,9 +180,11 @@ function AnalyticsControls() {
         <Button
           aria-label="Clear analytics requests"
           disabled={requests.length === 0}
-          onClick={async () => {
-            await fetch(requestsUrl, { method: 'DELETE' });
-            await refresh();
+          onClick={() => {
+            // A stand-in that cannot be reached shows as the poll's problem above.
+            fetch(requestsUrl, { method: 'DELETE' })
+              .then(refresh)
+              .catch(() => undefined);
           }}
         >
           Clear

@@ -48,7 +48,11 @@ export function ErrorReportCard({ report }: { readonly report: ErrorReport }) {
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
         {report.level && <Chip size="small" label={`level: ${report.level}`} />}
         <Chip size="small" label={`release: ${report.release ?? 'none'}`} />
-        <Chip size="small" label={`user: ${userId === undefined ? 'none' : String(userId)}`} />
+        <Chip
+          size="small"
+          // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the id as the report carried it
+          label={`user: ${userId === undefined ? 'none' : String(userId)}`}
+        />
         {Object.entries(report.tags).map(([name, value]) => (
           <Chip key={name} size="small" variant="outlined" label={`${name}: ${value}`} />
         ))}

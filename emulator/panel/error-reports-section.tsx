@@ -80,9 +80,11 @@ function ErrorReports() {
         />
         <Button
           aria-label="Clear error reports"
-          onClick={async () => {
-            await clearErrorReports();
-            await refresh();
+          onClick={() => {
+            // An ingest that cannot be reached shows as the poll's problem above.
+            clearErrorReports()
+              .then(refresh)
+              .catch(() => undefined);
           }}
         >
           Clear

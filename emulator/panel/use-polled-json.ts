@@ -39,7 +39,7 @@ export function usePolledJson<Values extends readonly unknown[]>(
       if (cancelled.current || text === lastText.current) return;
       lastText.current = text;
       setState({
-        values: texts.map((part) => JSON.parse(part)) as unknown as Values,
+        values: texts.map((part): unknown => JSON.parse(part)) as unknown as Values,
         problem: null,
       });
     } catch (error) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settingsDefaults } from '../../src/content/settings';
-import { eventSignature } from '../../src/services/analytics/signature';
+import { eventSignature } from '../../src/services/analytics';
 import {
   createAnalyticsStandIn,
   defaultAnalyticsAppKey,
@@ -28,7 +28,9 @@ function change(body: unknown) {
 }
 
 async function requests(): Promise<AnalyticsRequest[]> {
-  return (await fetch(`${server.url}/emulator/api/analytics/requests`)).json();
+  return (await (
+    await fetch(`${server.url}/emulator/api/analytics/requests`)
+  ).json()) as AnalyticsRequest[];
 }
 
 const appKey = settingsDefaults.analyticsAppKey;
@@ -69,7 +71,7 @@ describe('analytics stand-in', () => {
   it.each(pingPresets.map((preset) => [preset.id, preset] as const))(
     'answers pings with the preset %s',
     async (id, preset) => {
-      const status: AnalyticsStatus = await (await change({ preset: id })).json();
+      const status = (await (await change({ preset: id })).json()) as AnalyticsStatus;
       expect(status).toMatchObject({ preset: id, answer: preset.answer });
       const response = await fetch(`${server.url}/v3/ping/?${pingQuery}`);
       expect(response.status).toBe(preset.answer.status);

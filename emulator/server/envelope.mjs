@@ -8,6 +8,7 @@
 const newline = 0x0a;
 
 export class EnvelopeError extends Error {
+  /** @override */
   name = 'EnvelopeError';
 }
 

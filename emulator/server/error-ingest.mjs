@@ -13,7 +13,10 @@ import { toReport } from './error-report.mjs';
 import { readBody, readJson, sendJson } from './http-helpers.mjs';
 
 const endpoints = JSON.parse(
-  readFileSync(new URL('../emulated-endpoints.json', import.meta.url), 'utf8'),
+  readFileSync(
+    new URL('../../src/content/settings/emulated-endpoints.json', import.meta.url),
+    'utf8',
+  ),
 );
 
 export const defaultErrorReportKey = /** @type {string} */ (endpoints.errorReportKey);

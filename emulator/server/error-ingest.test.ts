@@ -29,11 +29,11 @@ function post(body: BodyInit, { path = `/api/1/envelope/${ingestQuery()}`, heade
 }
 
 async function reports(): Promise<ErrorReport[]> {
-  return (await fetch(`${server.url}/emulator/api/error-reports`)).json();
+  return (await (await fetch(`${server.url}/emulator/api/error-reports`)).json()) as ErrorReport[];
 }
 
 async function status(): Promise<IngestStatus> {
-  return (await fetch(`${server.url}/emulator/api/error-ingest`)).json();
+  return (await (await fetch(`${server.url}/emulator/api/error-ingest`)).json()) as IngestStatus;
 }
 
 function setRateLimit(rateLimitSeconds: unknown) {

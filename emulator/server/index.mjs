@@ -52,7 +52,11 @@ export async function createEmulatorServer(options = {}) {
 
   /** The Host values of this server's own addresses; set once it listens. */
   let ownHosts = new Set();
-  const server = createServer(async (request, response) => {
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
+  const handle = async (request, response) => {
     // A page elsewhere whose name is made to resolve to this machine (DNS rebinding) would
     // otherwise reach the panel's APIs with the browser's blessing: its Host gives it away.
     if (!ownHosts.has((request.headers.host ?? '').toLowerCase())) {
@@ -74,7 +78,9 @@ export async function createEmulatorServer(options = {}) {
       if (!response.headersSent) sendText(response, 500, 'Internal error');
       else response.destroy();
     }
-  });
+  };
+  // `handle` answers every failure itself, with a 500 or a dropped connection.
+  const server = createServer((request, response) => void handle(request, response));
 
   await new Promise((done, fail) => {
     server.once('error', fail);

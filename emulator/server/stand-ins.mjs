@@ -8,4 +8,11 @@ import { createAnalyticsStandIn } from './analytics.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
 import { createWebPagesStandIn } from './web-pages.mjs';
 
+/**
+ * @typedef {NonNullable<Parameters<typeof createErrorIngest>[0]> &
+ *   NonNullable<Parameters<typeof createAnalyticsStandIn>[0]>} StandInOptions
+ * @typedef {{ name: string, handle: (request: import('node:http').IncomingMessage,
+ *   response: import('node:http').ServerResponse, url: URL) => Promise<boolean> }} StandIn
+ * @type {((options: StandInOptions) => StandIn)[]}
+ */
 export const standInFactories = [createErrorIngest, createAnalyticsStandIn, createWebPagesStandIn];

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { appVersion } from '../../src/content/app-version';
-import { readSettings } from '../../src/app/settings';
+import { readSettings } from '../../src/app/build.ts';
 import { androidBuildSettingsFile } from '../android-build-settings-plugin';
 
 const root = resolve(import.meta.dirname, '../..');

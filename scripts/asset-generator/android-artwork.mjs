@@ -252,9 +252,12 @@ ${GENERATED}
 </resources>
 `;
 
-/** Every generated bitmap as [path under res/, () => Canvas], drawn only when asked for. */
+/**
+ * Every generated bitmap as [path under res/, () => Canvas], drawn only when asked for.
+ * @returns {[string, () => Canvas][]}
+ */
 export function androidBitmaps() {
-  return [
+  return /** @type {[string, () => Canvas][]} */ ([
     ...DENSITIES.flatMap(([name, scale]) => [
       [`mipmap-${name}/ic_launcher.png`, () => legacyIcon(scale, false)],
       [`mipmap-${name}/ic_launcher_round.png`, () => legacyIcon(scale, true)],
@@ -267,7 +270,7 @@ export function androidBitmaps() {
       `${folder}/splash.png`,
       () => splash(width, height),
     ]),
-  ];
+  ]);
 }
 
 /** The resource XML that ties the bitmaps together, as [path under res/, text]. */

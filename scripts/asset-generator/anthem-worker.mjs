@@ -2,7 +2,9 @@
 import { parentPort } from 'node:worker_threads';
 import { renderAnthem } from './anthem.mjs';
 
-parentPort.on('message', ({ index, title }) => {
+const port = parentPort;
+if (!port) throw new Error('anthem-worker.mjs runs only as a worker thread');
+port.on('message', ({ index, title }) => {
   const mp3 = renderAnthem(title);
-  parentPort.postMessage({ index, mp3 }, [mp3.buffer]);
+  port.postMessage({ index, mp3 }, [mp3.buffer]);
 });

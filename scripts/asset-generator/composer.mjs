@@ -156,7 +156,7 @@ function composePhrase(random, style, chords, cadence, reuse = []) {
     });
     if (isLast) settleCadence(notes, cadence, low, high);
     bars.push(notes);
-    previous = notes.at(-1).degree;
+    previous = notes[notes.length - 1].degree;
   });
   return { chords, bars };
 }

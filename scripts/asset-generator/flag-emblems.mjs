@@ -70,6 +70,7 @@ export function shield(pen, u, v, w, h, color, border) {
 
 /** The Balkan double-headed eagle as a silhouette centred on u = cu; `size` scales it. */
 export function doubleHeadedEagle(f, cu, color, size = 1) {
+  /** @type {[number, number][]} */
   const half = [
     [0, 0.38],
     [0.06, 0.38],
@@ -89,7 +90,7 @@ export function doubleHeadedEagle(f, cu, color, size = 1) {
     [0, 0.86],
   ];
   const at = ([du, v]) => [cu + du * size, 0.5 + (v - 0.5) * size];
-  const mirrored = half.map(([du, v]) => [-du, v]).reverse();
+  const mirrored = half.map(([du, v]) => /** @type {[number, number]} */ ([-du, v])).reverse();
   f.poly([...half, ...mirrored].map(at), color);
   for (const side of [1, -1]) {
     const [nu, nv] = at([side * 0.03, 0.41]);
@@ -103,6 +104,7 @@ export function doubleHeadedEagle(f, cu, color, size = 1) {
 
 /** The four trigrams of the Korean flag; 0 marks a broken bar. */
 export function trigrams(f, cu, cv) {
+  /** @type {[number, number, number[]][]} */
   const corners = [
     [-1, -1, [1, 1, 1]],
     [1, 1, [0, 0, 0]],

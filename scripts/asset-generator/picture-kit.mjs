@@ -43,7 +43,15 @@ export function curve([x0, y0], [x1, y1], [x2, y2], steps = 12) {
   return points;
 }
 
-/** Deterministic specks of light; the seed name keeps each picture's pattern its own. */
+/**
+ * Deterministic specks of light; the seed name keeps each picture's pattern its own.
+ * @param {import('./raster.mjs').Canvas} canvas
+ * @param {string} seedName
+ * @param {number} count
+ * @param {string[]} colors
+ * @param {{ minRadius?: number, maxRadius?: number, alpha?: number,
+ *   calm?: (x: number, y: number) => number }} [options] `calm` dims the specks where it is near 1
+ */
 export function bokeh(
   canvas,
   seedName,

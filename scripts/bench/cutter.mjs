@@ -20,6 +20,7 @@ async function loadMp3Module() {
     output: { file, format: 'esm' },
     logLevel: 'silent',
   });
+  // eslint-disable-next-line velmora/module-boundaries -- the bundle just built, outside the checked folders
   const module = await import(pathToFileURL(file).href);
   await rm(folder, { recursive: true, force: true });
   return module;
@@ -30,9 +31,13 @@ async function loadMp3Module() {
  * compiled it, the first runs measure the compiler), and their samples alternate, so a slower
  * stretch of the machine falls on both alike.
  */
+/**
+ * @param {(() => unknown)[]} jobs
+ * @param {number} [repeat]
+ */
 function timesOf(jobs, repeat = 500) {
   for (const work of jobs) for (let index = 0; index < 5000; index++) work();
-  const samples = jobs.map(() => []);
+  const samples = jobs.map(() => /** @type {number[]} */ ([]));
   for (let sample = 0; sample < 21; sample++) {
     jobs.forEach((work, job) => {
       const started = process.hrtime.bigint();
@@ -47,6 +52,7 @@ async function losslessCut() {
   const { cutMp3, durationSeconds, parseMp3 } = await loadMp3Module();
   const folder = join(repoRoot, 'assets/downloaded_assets', playerRoute);
   const name = (await readdir(folder)).find((entry) => entry.endsWith('.mp3'));
+  if (!name) throw new Error(`No MP3 in ${folder}: run npm run assets first`);
   const bytes = new Uint8Array(await readFile(join(folder, name)));
   const layout = parseMp3(bytes);
   const from = Math.max(0, durationSeconds(layout) / 2 - 5);
@@ -98,9 +104,12 @@ const recordMaking = () => {
   }).observe(document.body, { childList: true, subtree: true });
 };
 
+/** @param {import('./session.mjs').BenchSession} bench */
 async function fadeAndEncode(bench) {
   const appUrl = await bench.url('/index.html?adFill=0');
+  /** @type {number[]} */
   const made = [];
+  /** @type {number[]} */
   const longest = [];
   await bench.withPage(async (page) => {
     await page.goto(appUrl);
@@ -119,7 +128,9 @@ async function fadeAndEncode(bench) {
       await dialog.getByRole('button', { name: 'Set as alarm' }).click();
       await dialog.waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByText('Alarm set').last().waitFor();
-      made.push(await page.evaluate(() => window.benchMadeAt - window.benchTappedAt));
+      made.push(
+        await page.evaluate(() => (window.benchMadeAt ?? NaN) - (window.benchTappedAt ?? NaN)),
+      );
       longest.push(await page.evaluate(() => window.benchLongest));
       await page.getByText('Alarm set').last().waitFor({ state: 'detached', timeout: 10_000 });
     }

@@ -17,7 +17,11 @@ const paintObserver = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-/** @param {ReturnType<typeof import('./session.mjs').createSession>} bench */
+/**
+ * @param {import('./session.mjs').BenchSession} bench
+ * @param {string} path
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} ready
+ */
 async function paints(bench, path, ready) {
   const url = await bench.url(path);
   return bench.withPage(async (page) => {
@@ -26,7 +30,10 @@ async function paints(bench, path, ready) {
     await ready(page);
     // Let the last images decode before the largest paint is read.
     await page.waitForTimeout(600);
-    return page.evaluate(() => window.benchPaints);
+    const { fcp, lcp } = await page.evaluate(() => window.benchPaints);
+    // A paint not seen would count as 0 ms in the medians.
+    if (fcp === null || lcp === null) throw new Error(`No first or largest paint seen on ${path}`);
+    return { fcp, lcp };
   });
 }
 
@@ -34,7 +41,9 @@ export default {
   name: 'dashboard',
   /** @param {ReturnType<typeof import('./session.mjs').createSession>} bench */
   async run(bench) {
+    /** @type {{ fcp: number[], lcp: number[] }} */
     const app = { fcp: [], lcp: [] };
+    /** @type {{ fcp: number[], lcp: number[] }} */
     const plain = { fcp: [], lcp: [] };
     // One load of each first, not counted: the browser's own first page after its start (its
     // font and network services warming up) would otherwise fall on whichever page comes first.

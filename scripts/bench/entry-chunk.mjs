@@ -23,7 +23,7 @@ export default {
     const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'));
     const entry = manifest['index.html'];
     const closure = new Set();
-    const visit = (key) => {
+    const visit = (/** @type {string} */ key) => {
       if (closure.has(key)) return;
       closure.add(key);
       for (const imported of manifest[key]?.imports ?? []) visit(imported);

@@ -34,7 +34,7 @@ export default {
       await page.evaluate(() => (window.longTasks.length = 0));
       // The app's own reads are fetches; the element's requests are of the media type.
       const mp3Requests = { fetch: 0, media: 0 };
-      const countMp3 = (request) => {
+      const countMp3 = (/** @type {import('playwright-core').Request} */ request) => {
         if (!new URL(request.url()).pathname.endsWith('.mp3')) return;
         const type = request.resourceType();
         if (type === 'media') mp3Requests.media++;
@@ -61,6 +61,7 @@ export default {
         const cover = document.querySelector('img[data-track-path]');
         return cover?.getAttribute('data-track-path') ?? null;
       });
+      /** @type {{ title: string, fileNumber: number }[]} */
       const anthems = JSON.parse(
         await readFile(join(repoRoot, 'src', 'content', 'anthems.json'), 'utf8'),
       );

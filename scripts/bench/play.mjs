@@ -1,20 +1,21 @@
 /** Tap on Play to the media element's `playing` event, beside a bare page that plays the same file on a tap. */
 import { median, ratio, report, runs } from './session.mjs';
 
-const playingAfterTap = async (page) => {
+const playingAfterTap = async (/** @type {import('playwright-core').Page} */ page) => {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 15_000 });
-  return page.evaluate(() => window.playingAt - window.tappedAt);
+  return page.evaluate(() => (window.playingAt ?? NaN) - (window.tappedAt ?? NaN));
 };
 
 const recordPlaying = () => {
   document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), true);
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function patchedPlay(...args) {
+  HTMLMediaElement.prototype.play = function patchedPlay() {
     this.addEventListener('playing', () => (window.playingAt ??= performance.now()), {
       once: true,
     });
-    return play.apply(this, args);
+    return play.call(this);
   };
 };
 

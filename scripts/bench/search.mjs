@@ -21,7 +21,14 @@ export default {
               window.slowKeys.push({ name: entry.name, duration: entry.duration });
             }
           }
-        }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+        }).observe(
+          // The event timing's own threshold, which the DOM typings do not name yet.
+          /** @type {PerformanceObserverInit} */ ({
+            type: 'event',
+            durationThreshold: 16,
+            buffered: true,
+          }),
+        );
       });
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Velmoras' }).click();

@@ -14,10 +14,20 @@ export const playerRoute = '/audioplayer_1618763967_d37cc5a6ea';
 const viewport = { width: 390, height: 844 };
 const benchOutDir = join(repoRoot, 'dist-bench');
 
+/** @param {number[]} values */
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/**
+ * @param {number} app
+ * @param {number} base
+ */
 export const ratio = (app, base) => (app / base).toFixed(2);
 
-/** Prints one line of the table. */
+/**
+ * Prints one line of the table.
+ * @param {string} name
+ * @param {string | number} value
+ * @param {string} [note]
+ */
 export function report(name, value, note = '') {
   console.log(`${name.padEnd(34)} ${String(value).padStart(10)}  ${note}`);
 }
@@ -39,6 +49,8 @@ function once(create) {
   let made;
   return () => (made ??= create());
 }
+
+/** @typedef {ReturnType<typeof createSession>} BenchSession */
 
 export function createSession() {
   /** @type {{ close(): Promise<void> }[]} the server and the browser, once opened */
@@ -89,7 +101,7 @@ export function createSession() {
     emulatedBuild,
     chromePath,
     /** The address of a path on the emulated device's server. */
-    url: async (path) => `${(await server()).url}${path}`,
+    url: async (/** @type {string} */ path) => `${(await server()).url}${path}`,
     /**
      * A fresh context per load, so every page starts with a cold cache.
      *

@@ -13,7 +13,7 @@ import { median, playerRoute, ratio, report, runs } from './session.mjs';
 const recordInstalls = () => {
   window.benchInstalls = [];
   window.benchFromPress = [];
-  const onEntry = (event) =>
+  const onEntry = (/** @type {Event} */ event) =>
     event.target instanceof Element && event.target.closest('[role="menuitem"]') !== null;
   document.addEventListener(
     'pointerdown',
@@ -36,13 +36,14 @@ const recordInstalls = () => {
     if (shown && window.benchChoiceAt !== undefined) {
       const now = performance.now();
       window.benchInstalls.push(now - window.benchChoiceAt);
-      window.benchFromPress.push(now - window.benchPressAt);
+      window.benchFromPress.push(now - (window.benchPressAt ?? NaN));
       window.benchChoiceAt = undefined;
     }
   }).observe(document.body, { childList: true, subtree: true });
 };
 
 /** The same bytes written to the same file, with nothing else going on. */
+/** @param {{ path: string, count: number }} write */
 const writeDirectly = async ({ path, count }) => {
   const bytes = new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
   const folder = await (

@@ -19,6 +19,7 @@ const origin = 'http://build.invalid';
  * @returns {string[]}
  */
 export function pageScripts(html) {
+  /** @type {string[]} */
   const addresses = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     const src = attribute(attributes, 'src');

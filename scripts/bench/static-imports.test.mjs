@@ -38,7 +38,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-const page = (head) => `<!doctype html><html><head>${head}</head><body></body></html>`;
+const page = (/** @type {string} */ head) =>
+  `<!doctype html><html><head>${head}</head><body></body></html>`;
 
 describe('startingScripts', () => {
   it.each([

@@ -64,7 +64,7 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
   // The key is the styling library's default, so the app's own style cache adopts these rules.
   const cache = createCache({ key: 'css' });
   const platform = firstFramePlatform();
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const styles = createEmotionServer(cache);
   const { prelude } = await prerender(
     <CacheProvider value={cache}>
       <RootView
@@ -77,7 +77,10 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     </CacheProvider>,
   );
   const html = await new Response(prelude).text();
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  return {
+    html,
+    styles: styles.constructStyleTagsFromChunks(styles.extractCriticalToChunks(html)),
+  };
 }
 
 /** The asset addresses of the app; every other service refuses. */

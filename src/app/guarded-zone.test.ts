@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runGuarded } from './guarded-zone';
+import { runGuarded, type ErrorHandler } from './guarded-zone';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('runGuarded', () => {
   it('hands every uncaught error to the handler once, with its stack', async () => {
-    const handler = vi.fn();
+    const handler = vi.fn<ErrorHandler>();
     const zone = runGuarded(() => {
       throw new Error('thrown at once');
     }, handler);

@@ -7,8 +7,7 @@
  * On the emulated device the analytics server and the error-report ingest are the local
  * stand-ins served beside the app, so their defaults there come from the page's own origin.
  */
-import { settingsDefaults } from '../content/settings';
-import emulatedEndpoints from '../../emulator/emulated-endpoints.json';
+import { emulatedEndpoints, settingsDefaults } from '../content/settings';
 import type { Settings } from '../core';
 
 export type { Settings };

@@ -88,7 +88,7 @@ export function startApp(options: StartOptions = {}): void {
         platform,
         state,
         options.screens ?? appScreens,
-        zone.report,
+        (error, source) => zone.report(error, source),
         options.container,
       );
       errors.setUser({ id: config.errorReport.userId });

@@ -54,7 +54,7 @@ const variants = {
 function typography(scale: TypeScale): TypographyVariantsOptions {
   const entries = Object.entries(variants).map(([variant, role]) => {
     const { color: _color, ...style } = cssTextStyle(scale[role]);
-    return [variant, style];
+    return [variant, style] as const;
   });
   return {
     fontFamily: cssFontFamily(scale.body1.fontFamily),

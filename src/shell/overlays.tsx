@@ -115,6 +115,7 @@ function HostOutlet({ host }: { host: OverlayHost }) {
   // Fetched once the screen is up, so a notice never waits for its code.
   const noticeBar = useNoticeBarCode();
   // As a lazy component would: a notice that cannot be drawn is the error boundary's.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as the import failed, for the boundary to report
   if (notice && noticeBar.error !== undefined) throw noticeBar.error;
   return (
     <>

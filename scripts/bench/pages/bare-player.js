@@ -3,7 +3,7 @@ const audio = new Audio(
   '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621083559320.mp3',
 );
 audio.preload = 'auto';
-document.getElementById('play').addEventListener('click', () => {
+/** @type {HTMLElement} */ (document.getElementById('play')).addEventListener('click', () => {
   window.tappedAt = performance.now();
   void audio.play();
 });

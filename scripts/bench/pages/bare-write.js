@@ -10,9 +10,12 @@ const folder = await (
 ).getDirectoryHandle('bench', {
   create: true,
 });
-const status = document.getElementById('status');
+const status = /** @type {HTMLElement} */ (document.getElementById('status'));
 window.benchWrites = [];
-document.getElementById('write').addEventListener('click', async () => {
+/** @type {HTMLElement} */ (document.getElementById('write')).addEventListener('click', () => {
+  write().catch((error) => (status.textContent = `Not written: ${error}`));
+});
+async function write() {
   const started = performance.now();
   status.textContent = '';
   const file = await folder.getFileHandle('file_1621083559320.mp3', { create: true });
@@ -21,5 +24,6 @@ document.getElementById('write').addEventListener('click', async () => {
   await writable.close();
   status.textContent = 'Written';
   window.benchWrites.push(performance.now() - started);
-});
+}
 window.benchReady = true;
+export {};

@@ -152,7 +152,7 @@ async function fetchAsDataUrl(url: string): Promise<string> {
   const blob = await response.blob();
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(reader.result as string);
     reader.onerror = () => reject(reader.error ?? new Error(`Cannot read ${url}`));
     reader.readAsDataURL(blob);
   });

@@ -97,6 +97,7 @@ function toChannelValue(value: unknown): ChannelValue {
     // The bridge delivers plain JSON; anything else is kept as its JSON form.
     return JSON.parse(JSON.stringify(value)) as ChannelValue;
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what cannot be JSON (a cycle, a bigint) is named as it prints
     return String(value);
   }
 }

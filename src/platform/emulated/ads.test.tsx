@@ -115,7 +115,9 @@ describe('emulated test interstitial', () => {
       act(() => clock.advance(800));
       ad.show();
       expect(testAd()).not.toBeNull();
-      act(() => back());
+      act(() => {
+        back();
+      });
       act(() => clock.advance(0));
       expect(testAd()).toBeNull();
       expect(names.at(-1)).toBe('AdmobAdEvent.closed');

@@ -94,6 +94,7 @@ describe('RingtoneSet over the plugin', () => {
       },
     ],
   ])('turns %s into a PlatformException', async (_case, rejection, expected) => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a bridge may reject with any value
     const { sounds } = plugin(() => Promise.reject(rejection));
     const error = await failure(sounds.install('ringtone', '/c/a.mp3'));
     expect(error).toMatchObject(expected);

@@ -37,6 +37,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
       } catch (error) {
         // The input could not be copied (a function, a detached buffer): only this run fails.
         pending.delete(id);
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the clone's own DOMException, as thrown
         reject(error);
       }
     });

@@ -139,7 +139,7 @@ export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: Pa
         aria-expanded={panel.open}
         aria-controls="playlist-panel"
         disabled={!enabled}
-        onClick={panel.toggle}
+        onClick={() => panel.toggle()}
         color="inherit"
         sx={{ padding: '8px', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
       >

@@ -61,6 +61,7 @@ export function formatArguments(args: unknown): string {
     );
     return `{${entries.join(', ')}}`;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a primitive by now: objects are spelled out above
   return String(args);
 }
 

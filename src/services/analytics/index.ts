@@ -9,3 +9,4 @@ export {
   type InterstitialGapTarget,
 } from './analytics-client';
 export { sendNativeAnalyticsUserId } from './native-user-id';
+export { eventSignature } from './signature';
