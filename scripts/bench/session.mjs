@@ -17,9 +17,13 @@ const benchOutDir = join(repoRoot, 'dist-bench');
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ratio = (app, base) => (app / base).toFixed(2);
 
+/** @type {{ name: string, value: string, note: string }[]} every line printed, for the results file */
+export const reported = [];
+
 /** Prints one line of the table. */
 export function report(name, value, note = '') {
   console.log(`${name.padEnd(34)} ${String(value).padStart(10)}  ${note}`);
+  reported.push({ name, value: String(value), note });
 }
 
 /**

@@ -15,7 +15,7 @@ import { createAppConfig } from '../content';
 import type { AppConfig, IconGlyph } from '../core';
 import { WebAssets, type PlatformServices } from '../platform';
 import { drawnCodePoint, materialGlyphs, RootView } from '../shell';
-import { firstFrameAttribute } from './first-frame-page';
+import { earlyTapStyle, firstFrameAttribute } from './first-frame-page';
 import { screens } from './screens';
 import { emulatedDefaults, readSettings } from './settings';
 
@@ -24,7 +24,10 @@ export { firstFrameAttribute };
 export interface FirstFrame {
   /** The markup that goes inside the root element. */
   readonly html: string;
-  /** Style elements for the page's head, in the form the styling library adopts on start. */
+  /**
+   * Style elements for the page's head: the frame's, in the form the styling library adopts on
+   * start, and the look of a control pressed before the app has started.
+   */
   readonly styles: string;
 }
 
@@ -74,7 +77,9 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     </CacheProvider>,
   );
   const html = await new Response(prelude).text();
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(html));
+  // The pressed look of a control tapped before the app has started (the page's start script).
+  return { html, styles: `${styles}<style>${earlyTapStyle}</style>` };
 }
 
 /** The asset addresses of the app; every other service refuses. */

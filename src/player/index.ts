@@ -1,1 +1,1 @@
-export { audioPlayerScreen } from './screen/audio-player-screen';
+export { audioPlayerScreen, preloadPlayerBody } from './screen/audio-player-screen';
