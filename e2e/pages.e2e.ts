@@ -152,6 +152,48 @@ describe('dashboard', () => {
     // Markup the app could not adopt would have been reported.
     expect(await emulator.ingest.reports()).toEqual([]);
   });
+
+  it('shows a tile tapped before the app started as pressed until the app answers it', async () => {
+    const { device } = await openDashboard();
+    const page = await device.context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${emulator.url}/index.html?adFill=0`);
+    const tile = page.getByRole('button', { name: 'Velmoras' });
+    const other = page.getByRole('button', { name: 'Funny Ringtones' });
+    // The pressed look: the mark, and the layer it draws over the tile.
+    const pressed = (button: Locator) =>
+      button.evaluate((element) => ({
+        mark: element.getAttribute('data-early-tap'),
+        layer: getComputedStyle(element, '::after').opacity,
+      }));
+    // A press marks the tile while it lasts; one that slides off leaves it unpressed.
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await pressed(tile)).toEqual({ mark: '', layer: '0.3' });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 100, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await pressed(tile)).mark).toBeNull();
+
+    await tile.click();
+    expect(await pressed(tile)).toEqual({ mark: '', layer: '0.3' });
+    expect((await pressed(other)).mark).toBeNull();
+    // No code of the app has run: the tap is only kept.
+    expect(page.url()).toBe(`${emulator.url}/index.html?adFill=0`);
+
+    release();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    // The dashboard is covered now; its tile lets the mark go once it has faded.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[data-early-tap]').length))
+      .toBe(0);
+    expect(await emulator.ingest.reports()).toEqual([]);
+  });
 });
 
 describe('privacy page', () => {

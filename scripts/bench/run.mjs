@@ -13,19 +13,26 @@
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *   entry-size   gzip size of what the production dashboard loads before it starts, against
  *                its target
+ *   first-tap    on a CPU slowed six times: first paint, a tap at it and a warm tap to the
+ *                player, and the script loaded before the app answers
  *
  * BENCH_ONLY=name[,name...] runs only the named measurements; unset, every one runs.
- * BENCH_RUNS sets how many loads a timed measurement takes (default 5).
+ * BENCH_RUNS sets how many loads a timed measurement takes (default 5). Besides the printed
+ * table, the lines go to .bench/results.json by measurement, each with the time it was taken; a
+ * run of some measurements leaves the others' last lines there.
  */
-import { ensureDependencies } from '../ensure-dependencies.mjs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ensureDependencies, repoRoot } from '../ensure-dependencies.mjs';
 import cutter from './cutter.mjs';
 import dashboard from './dashboard.mjs';
 import entryChunk from './entry-chunk.mjs';
 import entrySize from './entry-size.mjs';
+import firstTap from './first-tap.mjs';
 import lighthouse from './lighthouse.mjs';
 import next from './next.mjs';
 import play from './play.mjs';
-import { createSession } from './session.mjs';
+import { createSession, reported } from './session.mjs';
 import search from './search.mjs';
 import setAs from './set-as.mjs';
 
@@ -39,6 +46,7 @@ const measurements = [
   search,
   lighthouse,
   entrySize,
+  firstTap,
 ];
 const names = measurements.map((measurement) => measurement.name);
 
@@ -51,11 +59,22 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+const resultsFile = join(repoRoot, '.bench', 'results.json');
+/** @type {Record<string, { at: string, lines: typeof reported }>} */
+const results = await readFile(resultsFile, 'utf8')
+  .then((text) => JSON.parse(text))
+  .catch(() => ({}));
+
 await ensureDependencies();
 const bench = createSession();
 try {
   for (const measurement of measurements) {
-    if (!only || only.includes(measurement.name)) await measurement.run(bench);
+    if (only && !only.includes(measurement.name)) continue;
+    const from = reported.length;
+    await measurement.run(bench);
+    results[measurement.name] = { at: new Date().toISOString(), lines: reported.slice(from) };
+    await mkdir(join(repoRoot, '.bench'), { recursive: true });
+    await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   }
 } finally {
   await bench.close();

@@ -22,6 +22,9 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
  */
 export const ratio = (app, base) => (app / base).toFixed(2);
 
+/** @type {{ name: string, value: string, note: string }[]} every line printed, for the results file */
+export const reported = [];
+
 /**
  * Prints one line of the table.
  * @param {string} name
@@ -30,6 +33,7 @@ export const ratio = (app, base) => (app / base).toFixed(2);
  */
 export function report(name, value, note = '') {
   console.log(`${name.padEnd(34)} ${String(value).padStart(10)}  ${note}`);
+  reported.push({ name, value: String(value), note });
 }
 
 /**

@@ -16,7 +16,7 @@ import type { AppConfig, IconGlyph } from '../core';
 import { WebAssets, type PlatformServices } from '../platform';
 import { drawnCodePoint, materialGlyphs, RootView } from '../shell';
 import { createAppState } from './app-state';
-import { firstFrameAttribute } from './first-frame-page';
+import { earlyTapStyle, firstFrameAttribute } from './first-frame-page';
 import { screens } from './screens';
 import { emulatedDefaults, readSettings } from './settings';
 
@@ -25,7 +25,10 @@ export { firstFrameAttribute };
 export interface FirstFrame {
   /** The markup that goes inside the root element. */
   readonly html: string;
-  /** Style elements for the page's head, in the form the styling library adopts on start. */
+  /**
+   * Style elements for the page's head: the frame's, in the form the styling library adopts on
+   * start, and the look of a control pressed before the app has started.
+   */
   readonly styles: string;
 }
 
@@ -77,10 +80,9 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     </CacheProvider>,
   );
   const html = await new Response(prelude).text();
-  return {
-    html,
-    styles: styles.constructStyleTagsFromChunks(styles.extractCriticalToChunks(html)),
-  };
+  const drawn = styles.constructStyleTagsFromChunks(styles.extractCriticalToChunks(html));
+  // The pressed look of a control tapped before the app has started (the page's start script).
+  return { html, styles: `${drawn}<style>${earlyTapStyle}</style>` };
 }
 
 /** The asset addresses of the app; every other service refuses. */

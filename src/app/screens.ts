@@ -16,7 +16,7 @@ import {
   type ScreenBuilder,
 } from '../core';
 import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
-import { audioPlayerScreen } from '../player';
+import { audioPlayerScreen, preloadPlayerBody } from '../player';
 import { cutterAction, setAsAction } from '../ringtone';
 import { aboutAction } from '../shell';
 
@@ -65,3 +65,16 @@ export function bindScreens(overrides: ScreenOverrides = {}): ScreenBindings {
 }
 
 export const screens: ScreenBindings = bindScreens();
+
+/**
+ * Fetches the code of the screens a first tap most likely opens, once the first frame is drawn:
+ * not before, where it would delay the frame, and not on the tap, which would then wait for it.
+ * Settles once the code is here or could not be fetched.
+ */
+export function warmUpScreens(): Promise<void> {
+  // A failed fetch is asked again, and reported, when the screen itself is opened.
+  return preloadPlayerBody().then(
+    () => undefined,
+    () => undefined,
+  );
+}

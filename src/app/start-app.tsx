@@ -22,7 +22,7 @@ import { RootView } from '../shell';
 import { createAppState } from './app-state';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded, type ErrorSource } from './guarded-zone';
-import { screens as appScreens } from './screens';
+import { screens as appScreens, warmUpScreens } from './screens';
 import { appSettings, type Settings } from './settings';
 
 export function errorReportRelease(config: AppConfig): string {
@@ -138,7 +138,13 @@ function runApp(
         const tap = takeEarlyTap();
         hydrateRoot(
           element,
-          <Adopted onAdopted={() => replayEarlyTap(tap)}>{view}</Adopted>,
+          <Adopted
+            onAdopted={() => {
+              replayEarlyTap(tap, warmUpScreens());
+            }}
+          >
+            {view}
+          </Adopted>,
           options,
         );
       } else {

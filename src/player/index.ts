@@ -1,2 +1,2 @@
-export { audioPlayerScreen } from './screen/audio-player-screen';
+export { audioPlayerScreen, preloadPlayerBody } from './screen/audio-player-screen';
 export { SleepTimers, sleepTimersPart } from './controls/sleep-timer';

@@ -1,18 +1,33 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { actionKeys, type AudioPlayerActivity, type ScreenContext } from '../../core';
 import { ScreenFrame } from '../../shell';
 
-const PlayerBody = lazy(() => import('./player-body'));
+type PlayerBodyModule = typeof import('./player-body');
 
-// The player's code is its own chunk. Fetch it once the dashboard has loaded and the phone is
-// idle, so the first tap on the player tile does not wait for it, and the first frame does not
-// share the network with it.
-if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-  const prefetch = () =>
-    window.requestIdleCallback(() => void import('./player-body'), { timeout: 5000 });
-  if (document.readyState === 'complete') setTimeout(prefetch, 2000);
-  else window.addEventListener('load', () => setTimeout(prefetch, 2000), { once: true });
+// The player's code is its own chunk, out of what the dashboard loads before it can answer.
+// Once it has arrived, a new player screen draws it directly: a lazy component suspends the
+// first time it is drawn even when its code is here, and React then holds it back for up to
+// 300 ms.
+let playerBodyModule: PlayerBodyModule | undefined;
+let playerBodyLoad: Promise<PlayerBodyModule> | undefined;
+
+/**
+ * Fetches and runs the player's code ahead of its screen, so that the first tap on a player
+ * tile does not wait for it. The app asks for it once the first frame is drawn.
+ */
+export function preloadPlayerBody(): Promise<PlayerBodyModule> {
+  playerBodyLoad ??= import('./player-body').then(
+    (module) => (playerBodyModule = module),
+    (error: unknown) => {
+      // Asked again by the screen itself.
+      playerBodyLoad = undefined;
+      throw error;
+    },
+  );
+  return playerBodyLoad;
 }
+
+const LazyPlayerBody = lazy(preloadPlayerBody);
 
 /**
  * The audio player's screen. Its app bar shows a copy of the activity whose actions are the
@@ -42,12 +57,14 @@ function PlayerScreen({
     };
     return { ...context, activity: copy };
   }, [activity, context]);
+  // Chosen once per screen: switching later would draw the body afresh.
+  const [Body] = useState(() => playerBodyModule?.default ?? LazyPlayerBody);
   return (
     <ScreenFrame
       context={frameContext}
       body={
         <Suspense fallback={null}>
-          <PlayerBody activity={activity} context={frameContext} />
+          <Body activity={activity} context={frameContext} />
         </Suspense>
       }
     />
