@@ -65,12 +65,6 @@ export const outsideRows = {
 const emulatedUnit = 'platform/emulated';
 const emulatedAssembler = 'platform/services.ts';
 
-/**
- * Test helpers of today that still live beside the code they serve, until they move into
- * src/testing/; counted as test code meanwhile. Nothing may join this list.
- */
-const testHelpersToMove = ['platform/channels/test-failure.ts', 'ringtone/test-screen.tsx'];
-
 /** The libraries only tests use; code of src/ that needs one is test code. */
 const testLibraries = /^(vitest|@vitest\/.*|@testing-library\/.*|fast-check|jsdom)$/;
 
@@ -107,7 +101,6 @@ function isTestCode({ area, parts }) {
   if (area === 'e2e') return true;
   if (area === 'src' && parts[0] === 'testing') return true;
   if (area === 'src' && parts.length === 1) return srcRootFiles[parts[0]]?.test === true;
-  if (area === 'src' && testHelpersToMove.includes(parts.join('/'))) return true;
   // Beside src/, the checks of the Android project run as tests too.
   const kinds = area === 'src' ? 'test' : 'test|check';
   return new RegExp(`\\.(${kinds})\\.[cm]?[jt]sx?$`).test(parts.at(-1) ?? '');

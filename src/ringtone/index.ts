@@ -14,3 +14,5 @@ export {
   type RingtoneAnswer,
 } from './ringtone-service';
 export { kindTexts, offeredKinds } from './ringtone-kind';
+// The tests' MP3 fixtures join bytes as the cutter does.
+export { concat } from './cutter/pcm';

@@ -8,7 +8,7 @@ import {
   type RingtoneKind,
 } from '../platform';
 import { installCurrentTrack } from './install-current-track';
-import { createTestScreen, mp3Bytes } from './test-screen';
+import { createTestScreen, mp3Bytes } from '../testing/ringtone';
 import { FakeAssets, FakeFileStore, FakeHttpClient, createFakePlatform } from '../testing';
 
 const temporaryDirectory = '/data/user/0/app/cache';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform';
 import { DefaultSounds } from '../services/default-sounds';
 import { InstallTurns, RingtoneService } from './ringtone-service';
-import { mp3Bytes } from './test-screen';
+import { mp3Bytes } from '../testing/ringtone';
 import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
 
 const temporaryDirectory = '/data/user/0/app/cache';

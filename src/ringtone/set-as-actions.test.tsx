@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { requestInstall } from './request-install';
 import type { RingtoneKind } from '../platform';
 import { setAsActionFor } from './set-as-actions';
-import { createTestScreen, mp3Bytes, playerActivity, playerRoute } from './test-screen';
+import { createTestScreen, mp3Bytes, playerActivity, playerRoute } from '../testing/ringtone';
 import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
 
 const assetPath = 'downloaded_assets/player/file_3.mp3';

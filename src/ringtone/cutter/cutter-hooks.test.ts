@@ -2,9 +2,8 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AudioSourceKind } from '../../platform';
 import { FakeAssets, FakeBackgroundWorker, createFakePlatform } from '../../testing';
-import { createTestScreen } from '../test-screen';
 import { tenths, unreadableMessage, useAnthem, useCutterMessage, usePart } from './cutter-hooks';
-import { mp3Fixture } from './test-mp3-fixtures';
+import { createTestScreen, mp3Fixture } from '../../testing/ringtone';
 
 const path = 'downloaded_assets/player/file_3.mp3';
 const short = mp3Fixture({ seconds: 4, sampleRate: 22050, channels: 1, bitratesKbps: [32] });

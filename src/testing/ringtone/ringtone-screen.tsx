@@ -1,5 +1,5 @@
 /**
- * A player screen's context for the tests of this folder: the fake platform, the notices shown
+ * A player screen's context for the ringtone feature's tests: the fake platform, the notices shown
  * (in order) and an outlet that draws the screen's dialogs and menus.
  */
 import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
@@ -11,11 +11,11 @@ import {
   type Notice,
   type ScreenContext,
   type ScreenOverlays,
-} from '../core';
-import { type AudioSource } from '../platform';
-import { DefaultSounds, defaultSoundsPart } from '../services/default-sounds';
-import { createFakePlatform, type FakePlatform } from '../testing';
-import { InstallTurns, installTurnsPart } from './ringtone-service';
+} from '../../core';
+import { type AudioSource } from '../../platform';
+import { InstallTurns, installTurnsPart } from '../../ringtone';
+import { DefaultSounds, defaultSoundsPart } from '../../services/default-sounds';
+import { createFakePlatform, type FakePlatform } from '..';
 
 export const playerRoute = '/audioplayer_test';
 

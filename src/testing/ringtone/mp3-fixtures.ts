@@ -5,7 +5,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
-import { concat } from './pcm';
+import { concat } from '../../ringtone';
 
 export interface FixtureOptions {
   readonly seconds: number;
