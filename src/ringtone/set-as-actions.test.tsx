@@ -7,6 +7,9 @@ import { requestInstall } from './request-install';
 import type { RingtoneKind } from './ringtone-kind';
 import { setAsActionFor } from './set-as-actions';
 import { createTestScreen, mp3Bytes, playerActivity, playerRoute } from './test-screen';
+// The menu and the dialog load lazily: loaded here, before the tests, they are there at once.
+import './incompatible-version-dialog';
+import './kind-menu';
 
 const assetPath = 'downloaded_assets/player/file_3.mp3';
 const temporaryDirectory = '/data/user/0/app/cache';
