@@ -13,5 +13,9 @@ export default defineConfig({
     ],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Ceilings for a machine busy with other work (CI shares its cores): a test that passes
+    // takes what it takes, and only one that hangs meets them.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

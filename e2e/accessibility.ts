@@ -38,9 +38,24 @@ async function framePath(frame: Frame): Promise<string[]> {
   return path;
 }
 
+/** Whether a frame runs scripts: a sandbox without "allow-scripts" calls no listener. */
+function runsScripts(frame: Frame): Promise<boolean> {
+  return frame
+    .evaluate(() => {
+      let ran = false;
+      const probe = document.createElement('div');
+      probe.addEventListener('probe', () => (ran = true));
+      probe.dispatchEvent(new Event('probe'));
+      return ran;
+    })
+    .catch(() => false);
+}
+
 /**
  * The serious and critical violations of `target` (a whole page with all its frames, or one
  * frame with the frames inside it), optionally only inside the element that `selector` finds.
+ * A frame that cannot run scripts is left out, as axe would wait for it for ever: check its
+ * markup with `seriousViolationsOfMarkup`.
  */
 export async function seriousViolations(
   target: Page | Frame,
@@ -51,6 +66,9 @@ export async function seriousViolations(
   const path = isPage(target) ? [] : await framePath(target);
   const inside = selector ?? (path.length > 0 ? 'html' : undefined);
   if (inside !== undefined) builder.include(path.length > 0 ? [...path, inside] : inside);
+  for (const frame of page.frames()) {
+    if (frame.parentFrame() && !(await runsScripts(frame))) builder.exclude(await framePath(frame));
+  }
   const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -1,7 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnalyticsRequest } from '../emulator/server/analytics.mjs';
-import { setupEmulator, type EmulatedDevice, type OpenOptions } from './harness';
+import { setupEmulator, startUpTimeoutMs, type EmulatedDevice, type OpenOptions } from './harness';
 
 const emulator = setupEmulator();
 
@@ -20,7 +20,7 @@ const setPreset = (preset: string) =>
 
 async function waitForRequest(
   match: (request: AnalyticsRequest) => boolean,
-  timeoutMs = 10_000,
+  timeoutMs = startUpTimeoutMs,
 ): Promise<AnalyticsRequest> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -125,6 +125,10 @@ describe('analytics pings', () => {
     const first = await waitForRequest((request) => request.kind === 'ping');
     expect(first.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect([param(first, 'l'), param(first, 'f')]).toEqual(['1', '0']);
+    // The stand-in knows which run of the app sent it, and the panel lists it as this run's.
+    expect(first.appRun).toBe(await device.appRun());
+    const listed = device.section('Analytics').getByRole('list', { name: 'Analytics requests' });
+    await listed.getByRole('listitem').first().waitFor();
 
     await device.setState({ foreground: false });
     await device.page.waitForTimeout(300);

@@ -31,7 +31,7 @@ describe('error reports', () => {
     const eventId = newEventId();
     const answer = await postFromPage(
       device.page,
-      errorEnvelope({ eventId, value: 'Anthem failed to load' }),
+      errorEnvelope({ eventId, value: 'Anthem failed to load', appRun: await device.appRun() }),
     );
     expect(answer).toMatchObject({ status: 200, body: { id: eventId } });
 
@@ -63,7 +63,8 @@ describe('error reports', () => {
     await section.getByLabel('Rate-limit error reports').check();
     await expect.poll(async () => (await emulator.ingest.status()).rateLimitSeconds).toBe(45);
 
-    const limited = await postFromPage(device.page, errorEnvelope({ value: 'dropped' }));
+    const appRun = await device.appRun();
+    const limited = await postFromPage(device.page, errorEnvelope({ value: 'dropped', appRun }));
     expect(limited).toMatchObject({
       status: 429,
       retryAfter: '45',
@@ -73,7 +74,8 @@ describe('error reports', () => {
 
     await section.getByLabel('Rate-limit error reports').uncheck();
     await expect.poll(async () => (await emulator.ingest.status()).rateLimitSeconds).toBe(0);
-    expect((await postFromPage(device.page, errorEnvelope({ value: 'kept' }))).status).toBe(200);
+    const kept = await postFromPage(device.page, errorEnvelope({ value: 'kept', appRun }));
+    expect(kept.status).toBe(200);
     const list = section.getByRole('list', { name: 'Error reports' });
     await list.getByRole('listitem').filter({ hasText: 'kept' }).waitFor();
 
@@ -84,12 +86,18 @@ describe('error reports', () => {
 
   it('starts its list fresh with each start of the app, with the earlier runs behind a switch', async () => {
     const device = await emulator.open();
-    await postFromPage(device.page, errorEnvelope({ value: 'From the first run' }));
+    const firstRun = await device.appRun();
+    await postFromPage(
+      device.page,
+      errorEnvelope({ value: 'From the first run', appRun: firstRun }),
+    );
     const section = device.section('Error reports');
     const list = section.getByRole('list', { name: 'Error reports' });
     await list.getByRole('listitem').filter({ hasText: 'From the first run' }).waitFor();
 
     await device.restartApp();
+    // The new start has a run of its own, whatever the time between the two.
+    await expect.poll(() => device.appRun()).not.toBe(firstRun);
     await section.getByText('No error reports received yet.').waitFor();
     await section.getByLabel('Also show 1 from earlier runs of the app').check();
     await list.getByRole('listitem').filter({ hasText: 'From the first run' }).waitFor();

@@ -28,7 +28,7 @@ describe('a track whose file cannot be read', () => {
     // The first anthem's cover is not left under the second one's title.
     await expect.poll(() => cover.count()).toBe(0);
     // Past the notice of the failed move, the panel is still there.
-    await expect.poll(() => app.getByRole('status').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => app.getByRole('status').count()).toBe(0);
     expect(await panel.isVisible()).toBe(true);
     expect(await seriousViolations(await device.appFrame())).toEqual([]);
 

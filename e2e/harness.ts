@@ -29,6 +29,12 @@ import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulated'
 
 export type { ErrorReport, IngestStatus };
 
+/**
+ * How long the harness waits for the app to come up or for what it sent to arrive: a ceiling for
+ * a machine busy with other work, where a start of the app can take many seconds.
+ */
+export const startUpTimeoutMs = 30_000;
+
 export const chromiumArgs = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
@@ -68,6 +74,8 @@ export interface EmulatedDevice {
   setState(change: Partial<EmulatedDeviceState>): Promise<void>;
   /** Presses "Restart app" and resolves with the new app frame once it has loaded. */
   restartApp(): Promise<Frame>;
+  /** The id the app made for its current run, once it has started and published it. */
+  appRun(): Promise<string>;
   /** Uncaught errors of the emulator page and the app, in order. */
   readonly pageErrors: readonly Error[];
 }
@@ -107,7 +115,7 @@ export function errorIngest(baseUrl: string): ErrorIngest {
     (await (await call('/emulator/api/error-reports')).json()) as ErrorReport[];
   return {
     reports,
-    async waitForReport(match = () => true, timeoutMs = 10_000) {
+    async waitForReport(match = () => true, timeoutMs = startUpTimeoutMs) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const received = await reports();
@@ -159,7 +167,7 @@ export async function openPlayingPlayer(
   await device.app.getByRole('button', { name: 'Play', exact: true }).click();
   await expect
     .poll(async () => (await device.state()).players.find((p) => p.id === playerRoute)?.playing, {
-      timeout: 10_000,
+      timeout: startUpTimeoutMs,
     })
     .toBe(true);
   return device;
@@ -238,6 +246,14 @@ export function setupEmulator() {
         const frame = await attached;
         await frame.waitForLoadState('load');
         return frame;
+      },
+      async appRun() {
+        const handle = await page.waitForFunction(
+          () => (window as unknown as StoreWindow).velmoraDevice.get().appRun,
+          undefined,
+          { timeout: startUpTimeoutMs },
+        );
+        return (await handle.jsonValue()) as string;
       },
       pageErrors,
     };

@@ -250,7 +250,9 @@ describe('link cards and the developer page', () => {
     await grid.getByRole('button', { name: 'Relaxing Sounds' }).click();
     const message = `Could not launch ${storePage('com.brenloapps.relaxingsounds')}`;
     const byMessage = (report: ErrorReport) => report.exception?.value === message;
-    await emulator.ingest.waitForReport(byMessage);
+    const report = await emulator.ingest.waitForReport(byMessage);
+    // The report names the run of the app that sent it, as the panel's list compares.
+    expect(report.appRun).toBe(await device.appRun());
     // Give a duplicate every chance to arrive before counting.
     await device.page.waitForTimeout(1500);
     expect((await emulator.ingest.reports()).filter(byMessage)).toHaveLength(1);

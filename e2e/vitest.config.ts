@@ -11,7 +11,10 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     // The files share one server, and so one error-report ingest: they run one at a time.
     fileParallelism: false,
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // Ceilings for a machine busy with other work (CI shares its cores): a test that passes
+    // takes what it takes, and only one that hangs meets them.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -19,17 +19,18 @@ interface EmulatorAppProps {
 }
 
 export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
-  const [run, setRun] = useState(() => ({ generation: 0, startedAt: Date.now() }));
+  const [generation, setGeneration] = useState(0);
   const context = useMemo(
     () => ({
       store,
-      restartApp: () =>
-        setRun((last) => ({ generation: last.generation + 1, startedAt: Date.now() })),
-      appStartedAt: run.startedAt,
+      restartApp: () => {
+        // The run that is going sent its last; the new one names itself once it has started.
+        store.update((state) => ({ ...state, appRun: null }));
+        setGeneration((last) => last + 1);
+      },
     }),
-    [store, run.startedAt],
+    [store],
   );
-  const { generation } = run;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -5,8 +5,6 @@ export interface EmulatorContextValue {
   readonly store: DeviceStore;
   /** Reloads the app in the phone frame, as a phone does when the app is started again. */
   readonly restartApp: () => void;
-  /** When the app in the frame was last started (the page's load, or a restart). */
-  readonly appStartedAt: number;
 }
 
 export const EmulatorContext = createContext<EmulatorContextValue | null>(null);

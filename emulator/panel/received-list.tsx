@@ -3,13 +3,14 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useEmulator } from '../emulator-context';
+import { useDevice } from '../emulator-context';
 
 /**
  * What a stand-in received, newest first, or a line saying nothing has arrived yet. The list
- * starts fresh with each start of the app; what earlier runs sent stays behind a switch.
+ * starts fresh with each start of the app: it shows what names the app's current run, and what
+ * earlier runs (or nothing that names a run) sent stays behind a switch.
  */
-export function ReceivedList<Item extends { readonly receivedAt: string }>({
+export function ReceivedList<Item extends { readonly appRun: string | null }>({
   label,
   items,
   empty,
@@ -20,9 +21,9 @@ export function ReceivedList<Item extends { readonly receivedAt: string }>({
   empty: string;
   render: (item: Item) => ReactNode;
 }) {
-  const { appStartedAt } = useEmulator();
+  const [{ appRun }] = useDevice();
   const [showEarlier, setShowEarlier] = useState(false);
-  const current = items.filter((item) => Date.parse(item.receivedAt) >= appStartedAt - 1000);
+  const current = items.filter((item) => appRun !== null && item.appRun === appRun);
   const earlier = items.length - current.length;
   const shown = showEarlier ? items : current;
   return (

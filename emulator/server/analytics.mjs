@@ -52,6 +52,8 @@ const maxBodyLength = 64 * 1024;
  * @property {[string, string][]} query The query pairs in the order sent.
  * @property {number} status What the stand-in answered.
  * @property {SignatureCheck | null} signature Events only.
+ * @property {string | null} appRun The run of the app that sent it, from its X-Velmora-App-Run
+ *   header.
  *
  * @typedef {object} AnalyticsStatus
  * @property {PingAnswer} answer What pings get now.
@@ -162,8 +164,10 @@ export function createAnalyticsStandIn(options = {}) {
         return true;
       }
       const query = /** @type {[string, string][]} */ ([...url.searchParams]);
+      const runHeader = request.headers['x-velmora-app-run'];
+      const appRun = typeof runHeader === 'string' ? runHeader : null;
       if (route[1] === 'ping') {
-        keep({ kind: 'ping', query, status: answer.status, signature: null });
+        keep({ kind: 'ping', query, status: answer.status, signature: null, appRun });
         response.writeHead(answer.status, {
           ...appHeaders,
           'Content-Type': answer.contentType,
@@ -174,7 +178,7 @@ export function createAnalyticsStandIn(options = {}) {
       } else {
         const signature = checkSignature(url.searchParams);
         const statusCode = signature.valid ? 200 : 403;
-        keep({ kind: 'event', query, status: statusCode, signature });
+        keep({ kind: 'event', query, status: statusCode, signature, appRun });
         sendJson(
           response,
           statusCode,

@@ -58,7 +58,7 @@ describe('analytics stand-in', () => {
 
     const [ping, ...rest] = await requests();
     expect(rest).toEqual([]);
-    expect(ping).toMatchObject({ kind: 'ping', status: 200, signature: null });
+    expect(ping).toMatchObject({ kind: 'ping', status: 200, signature: null, appRun: null });
     expect(ping!.query).toEqual([
       ['_v', '3'],
       ['a', appKey],
@@ -79,6 +79,13 @@ describe('analytics stand-in', () => {
       expect(await response.text()).toBe(preset.answer.body);
     },
   );
+
+  it('keeps the run of the app that the emulated device names in a header', async () => {
+    await fetch(`${server.url}/v3/ping/?${pingQuery}`, {
+      headers: { 'X-Velmora-App-Run': 'run-1' },
+    });
+    expect((await requests()).map((request) => request.appRun)).toEqual(['run-1']);
+  });
 
   it('answers pings with an answer the panel wrote', async () => {
     const answer = { status: 200, contentType: 'text/plain', body: '{"isEnabled": "yes"}' };

@@ -90,7 +90,14 @@ describe('error-report ingest', () => {
 
   it('reads messages, logentries and tag pairs', async () => {
     const events = [
-      { event_id: newEventId(), message: 'plain', tags: [['route', 'about']] },
+      {
+        event_id: newEventId(),
+        message: 'plain',
+        tags: [
+          ['route', 'about'],
+          ['appRun', 'run-1'],
+        ],
+      },
       { event_id: newEventId(), message: { formatted: 'formatted text' } },
       { event_id: newEventId(), logentry: { message: 'logentry %s', params: ['x'] } },
     ];
@@ -103,7 +110,9 @@ describe('error-report ingest', () => {
       'formatted text',
       'logentry %s',
     ]);
-    expect(listed[0]!.tags).toEqual({ route: 'about' });
+    expect(listed[0]!.tags).toEqual({ route: 'about', appRun: 'run-1' });
+    // The run of the app that sent a report, for the panel; none when its tags name none.
+    expect(listed.map((report) => report.appRun)).toEqual(['run-1', null, null]);
     expect(listed[0]!.exception).toBeNull();
   });
 

@@ -24,6 +24,7 @@ import { randomUUID } from 'node:crypto';
  * @property {string | null} environment
  * @property {Record<string, unknown> | null} user
  * @property {Record<string, string>} tags
+ * @property {string | null} appRun The run of the app that sent it, from its "appRun" tag.
  * @property {Record<string, unknown>} event The event as the SDK sent it.
  */
 
@@ -40,6 +41,7 @@ export function toReport(event, envelopeEventId, receivedAt) {
   const main = /** @type {Record<string, unknown> | undefined} */ (exceptions.at(-1));
   const stacktrace = /** @type {{ frames?: unknown } | undefined} */ (main?.stacktrace);
   const frames = Array.isArray(stacktrace?.frames) ? stacktrace.frames : [];
+  const tags = tagsOf(event.tags);
   return {
     id: text(event.event_id) ?? envelopeEventId ?? randomUUID().replaceAll('-', ''),
     receivedAt,
@@ -56,7 +58,8 @@ export function toReport(event, envelopeEventId, receivedAt) {
     release: text(event.release),
     environment: text(event.environment),
     user: isRecord(event.user) ? event.user : null,
-    tags: tagsOf(event.tags),
+    tags,
+    appRun: tags.appRun ?? null,
     event,
   };
 }

@@ -33,9 +33,10 @@ export function serializeEnvelope(header, items) {
 }
 
 /**
- * An error event as `captureException(new TypeError(...))` sends it, with a user and a tag set.
+ * An error event as `captureException(new TypeError(...))` sends it, with a user and a tag set;
+ * `appRun` names the run of the emulated app it comes from, as the app's own reports do.
  *
- * @param {{ eventId?: string, key?: string, type?: string, value?: string, release?: string }} [options]
+ * @param {{ eventId?: string, key?: string, type?: string, value?: string, release?: string, appRun?: string | null }} [options]
  */
 export function errorEnvelope(options = {}) {
   const {
@@ -44,6 +45,7 @@ export function errorEnvelope(options = {}) {
     type = 'TypeError',
     value = "Cannot read properties of undefined (reading 'play')",
     release = 'velmora@1.4.0',
+    appRun = null,
   } = options;
   const traceId = randomUUID().replaceAll('-', '');
   const now = Date.now();
@@ -81,7 +83,7 @@ export function errorEnvelope(options = {}) {
     timestamp: now / 1000,
     environment: 'production',
     release,
-    tags: { screen: 'player' },
+    tags: { screen: 'player', ...(appRun === null ? {} : { appRun }) },
     user: { id: 'user-42' },
     contexts: { trace: { trace_id: traceId, span_id: traceId.slice(0, 16) } },
     sdk: {

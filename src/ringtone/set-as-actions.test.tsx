@@ -7,6 +7,9 @@ import type { RingtoneKind } from '../platform';
 import { setAsActionFor } from './set-as-actions';
 import { createTestScreen, mp3Bytes, playerActivity, playerRoute } from '../testing/ringtone';
 import { FakeAssets, FakeFileStore, createFakePlatform } from '../testing';
+// The menu and the dialog load lazily: loaded here, before the tests, they are there at once.
+import './incompatible-version-dialog';
+import './kind-menu';
 
 const assetPath = 'downloaded_assets/player/file_3.mp3';
 const temporaryDirectory = '/data/user/0/app/cache';

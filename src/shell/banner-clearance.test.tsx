@@ -14,6 +14,8 @@ import { popoverLift } from './banner-clearance';
 import { RootView } from './root-view';
 import { ScreenFrame } from './screen-frame';
 import { createFakePlatform } from '../testing';
+// The notice bar loads lazily: loaded here, before the tests, it is there at once.
+import './notice-bar';
 
 // The test DOM lays nothing out: the slot is as tall as a banner slot on a phone, 66.5 px.
 const slotHeight = 66.5;

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { type Notice } from '../core';
 import { createAppConfig, settingsDefaults } from '../content';
 import { muiThemeOf } from './screen-frame';
+// The notice bar loads lazily: loaded here, before the tests, it is there at once.
+import './notice-bar';
 
 const theme = muiThemeOf(createAppConfig(settingsDefaults).theme);
 const notice = (message: string): Notice => ({ message, durationMs: 4000, tone: 'default' });

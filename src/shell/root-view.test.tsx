@@ -6,6 +6,9 @@ import type { AppBarAction, AppConfig, CustomPageActivity } from '../core';
 import { createAppConfig, routes, settingsDefaults } from '../content';
 import { RootView } from './root-view';
 import { createFakePlatform } from '../testing';
+// The menus load lazily: loaded here, before the tests, they are there at once.
+import './overflow-entries';
+import './side-menu';
 
 /** A fresh phone, and the state of an app started on it. */
 function fresh() {
@@ -80,13 +83,16 @@ describe('RootView', () => {
     const actions = ['a', 'b', 'c', 'd', 'e']
       .slice(0, count)
       .map((key) => recordingAction(key, log));
-    render(
-      <RootView
-        screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
-        config={configWithDrawerScreen(actions)}
-        {...fresh()}
-      />,
-    );
+    // The drawer screen's side menu, closed, still loads lazily: it arrives inside act.
+    await act(async () => {
+      render(
+        <RootView
+          screens={bindScreens({ actions: Object.fromEntries(actions.map((a) => [a.key, a])) })}
+          config={configWithDrawerScreen(actions)}
+          {...fresh()}
+        />,
+      );
+    });
     const bar = screen.getByRole('banner');
     for (const key of toolbar)
       expect(within(bar).getByRole('button', { name: key })).toBeInTheDocument();

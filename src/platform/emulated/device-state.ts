@@ -116,6 +116,11 @@ export interface EmulatedDeviceState {
   readonly nativeAnalyticsUserId: string | null;
   /** The audio engine's player instances, as the phone's media panel would list them. */
   readonly players: readonly EmulatedPlayerInfo[];
+  /**
+   * The id the running app made for itself at start-up (see `appRunHeader`); null from a start
+   * until the app has made it. What the app sends carries it, which tells its runs apart.
+   */
+  readonly appRun: string | null;
 }
 
 export const defaultDeviceState: EmulatedDeviceState = {
@@ -136,7 +141,13 @@ export const defaultDeviceState: EmulatedDeviceState = {
   openedUrls: [],
   nativeAnalyticsUserId: null,
   players: [],
+  appRun: null,
 };
+
+/** The request header in which the emulated device names the app's run to the stand-ins. */
+export const appRunHeader = 'X-Velmora-App-Run';
+/** The error-report tag that names the app's run. */
+export const appRunTag = 'appRun';
 
 /**
  * A press of the phone's back key, as Android routes it: a screen of the phone's own takes it

@@ -1,8 +1,11 @@
 import { BrowserMediaSession, WebAudioEngine } from '../audio';
 import type { AssetStore } from '../assets';
 import type { Clock } from '../clock';
+import type { ErrorReporter } from '../errors';
 import type { FileStore } from '../files';
+import { WebHttpClient } from '../http';
 import { emulatedAdNetwork } from './ad-network';
+import { fetchNamingRun, reportsNamingRun, startRun } from './app-run';
 import { EmulatedAdSdk } from './ads';
 import { EmulatedAudioEngine } from './audio';
 import { EmulatedChannels } from './channels';
@@ -19,6 +22,7 @@ interface BrowserServices {
   readonly assets: AssetStore;
   readonly clock: Clock;
   readonly files: FileStore;
+  readonly errors: ErrorReporter;
 }
 
 /**
@@ -31,6 +35,7 @@ export function createEmulatedServices<Web extends BrowserServices>(
   web: Web,
   store = emulatedDeviceStore(),
 ) {
+  const appRun = startRun(store);
   const lifecycle = new EmulatedLifecycle(store);
   const clock = new EmulatedClock(store, web.clock);
   return {
@@ -51,5 +56,7 @@ export function createEmulatedServices<Web extends BrowserServices>(
     lifecycle,
     urls: new EmulatedUrlLauncher(store),
     ads: new EmulatedAdSdk(store, emulatedAdNetwork(), clock, { lifecycle }),
+    http: new WebHttpClient(fetchNamingRun(appRun)),
+    errors: reportsNamingRun(web.errors, appRun),
   };
 }

@@ -188,10 +188,12 @@ describe('PlayerScreen', () => {
   it.each<[string, Act, string]>([
     [
       'the engine reports the current file cannot load, with no command waiting',
-      async (player) => {
-        await player.next();
-        player.failEntry();
-      },
+      // The engine's own news reaches the screen outside any event: inside act, as it is drawn.
+      (player) =>
+        act(async () => {
+          await player.next();
+          player.failEntry();
+        }),
       'Audio not available',
     ],
     [
@@ -220,25 +222,22 @@ describe('PlayerScreen', () => {
       },
       'Playback failed',
     ],
-  ])(
-    'keeps a lasting panel when %s, until Try again plays',
-    async (_case, fail, title) => {
-      const user = userEvent.setup();
-      const platform = createFakePlatform();
-      const player = await showPlayer(platform);
-      await act(() => fail(player, user));
-      const panel = await screen.findByRole('alertdialog', { name: title });
-      // The notice of a failed command goes after its two seconds; the panel stays.
-      await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4000 });
-      expect(panel).toBeInTheDocument();
+  ])('keeps a lasting panel when %s, until Try again plays', async (_case, fail, title) => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    // User events are wrapped in act by Testing Library already.
+    await fail(player, user);
+    const panel = await screen.findByRole('alertdialog', { name: title });
+    // The notice of a failed command goes after its two seconds; the panel stays.
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(panel).toBeInTheDocument();
 
-      await user.click(within(panel).getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-      expect(player.state).toBe('playing');
-      expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
-    },
-    10_000,
-  );
+    await user.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(player.state).toBe('playing');
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
+  });
 
   it('forgets a failure once another track is current, also on coming back to it', async () => {
     const user = userEvent.setup();

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenContext } from '../../core';
 import { RatePromptController } from './rate-prompt-controller';
+// The controller loads its dialog lazily: loaded here, before the tests, it is there at once.
+import './rate-dialog';
 import { dayMs } from './rating-component';
 import { FakeClock, FakePreferences, createFakePlatform, type FakePlatform } from '../../testing';
 
@@ -36,7 +38,9 @@ function frameOf(platform: FakePlatform) {
       showDialog(build: Parameters<ScreenContext['overlays']['showDialog']>[0]) {
         asked++;
         // Inside a boundary, as in the screen's overlays: the dialog's code loads lazily.
-        const view = render(<Suspense fallback={null}>{build(() => view.unmount())}</Suspense>);
+        // Closed as the screen's overlays close it: after React's current work, never during it.
+        const close = () => queueMicrotask(() => view.unmount());
+        const view = render(<Suspense fallback={null}>{build(close)}</Suspense>);
         last = view;
         return () => view.unmount();
       },
