@@ -1,11 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { appVersion } from '../../src/content/app-version';
 import { readSettings } from '../../src/app/build.ts';
 import { androidBuildSettingsFile } from '../android-build-settings-plugin';
+import { filesUnder, root } from './repo-files';
 
-const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const android = 'android/app/src/main';
 
@@ -15,16 +15,6 @@ function xml(path: string): Document {
 
 const manifest = xml(`${android}/AndroidManifest.xml`);
 const androidName = (element: Element) => element.getAttribute('android:name');
-
-function filesUnder(folder: string, suffix: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(join(root, folder), { withFileTypes: true })) {
-    const path = `${folder}/${entry.name}`;
-    if (entry.isDirectory()) found.push(...filesUnder(path, suffix));
-    else if (entry.name.endsWith(suffix)) found.push(path);
-  }
-  return found;
-}
 
 describe('the Android project after a build and "npx cap sync android"', () => {
   it('still holds the committed files as they were, and nothing new outside what git ignores', () => {

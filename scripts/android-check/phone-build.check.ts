@@ -1,19 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { filesUnder, root } from './repo-files';
 import { testOnlyFolders, testOnlyMarkers, testOnlyModules } from './test-only-code';
-
-const root = resolve(import.meta.dirname, '../..');
-
-function filesUnder(folder: string, suffix: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(join(root, folder), { withFileTypes: true })) {
-    const path = `${folder}/${entry.name}`;
-    if (entry.isDirectory()) found.push(...filesUnder(path, suffix));
-    else if (entry.name.endsWith(suffix)) found.push(path);
-  }
-  return found;
-}
 
 const isTestOnly = (path: string) =>
   testOnlyFolders.some((folder) => path.startsWith(`${folder}/`));

@@ -33,3 +33,4 @@ export { FakeUrlLauncher } from './fake-urls';
 export { FakeWebViewService } from './fake-webview';
 export { FakeBackgroundWorker, type FakeWorkerRun } from './fake-worker';
 export { failure } from './platform-failure';
+export { settleTimers } from './settle';

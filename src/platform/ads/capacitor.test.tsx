@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CapacitorAdSdk, type AdMobPluginApi } from './capacitor';
 import type { AdEvent } from './definitions';
+import { settleTimers } from '../../testing';
 
 type Listener = (info?: unknown) => void;
 
@@ -57,7 +58,7 @@ function setUp() {
   return { plugin, sdk, interstitial };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const settle = () => act(() => settleTimers());
 
 describe('Android interstitials', () => {
   it('maps the plugin events onto the SDK names, initialising the plugin once', async () => {

@@ -2,7 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, FakeLifecycle } from '../../testing';
+import { FakeClock, FakeLifecycle, settleTimers } from '../../testing';
 import { WebAdSdk, type AdEvent, type AdEventName, type InterstitialAd } from '../ads';
 import { createAdNetworkStore, requestInterstitialClose, shownInterstitial } from './ad-network';
 import { EmulatedAdSdk } from './ads';
@@ -290,7 +290,7 @@ describe('web ads (no ad network)', () => {
         onEvent={(event) => bannerEvents.push(event)}
       />,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => settleTimers());
     const failure = {
       name: 'AdmobAdEvent.failedToLoad',
       args: { code: 0, message: 'No ad network in a web browser' },
