@@ -58,9 +58,6 @@ export default tseslint.config(
       // An async method often only fulfils a Promise-returning interface (the fakes, the web
       // forms of native calls): an await there would add nothing.
       '@typescript-eslint/require-await': 'off',
-      // Its fixes are mechanical (`eslint --fix`); left for after the restructuring of the
-      // player, the cutter and the platform lands, so that their edits do not collide.
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       '@eslint-community/eslint-comments/require-description': [
         'error',
         { ignore: ['eslint-enable'] },

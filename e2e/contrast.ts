@@ -54,7 +54,7 @@ export async function renderedContrast(page: Page, element: Locator): Promise<nu
         context.drawImage(bitmap, 0, 0);
         return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
       };
-      const [a, b] = await Promise.all([pixels(withText!), pixels(without!)]);
+      const [a, b] = await Promise.all([pixels(withText), pixels(without)]);
       const linear = (value: number) => {
         const v = value / 255;
         return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;

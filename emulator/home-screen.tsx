@@ -162,7 +162,7 @@ function MediaNotificationCard({ notification }: { notification: MediaNotificati
               max={position.durationMs}
               value={positionMs}
               disabled={disabled}
-              onChangeCommitted={(_, value) => send('seekTo', value as number)}
+              onChangeCommitted={(_, value) => send('seekTo', value)}
               sx={{ color: '#fff' }}
             />
             <Typography component="span" sx={{ fontSize: 12, minWidth: 32 }}>

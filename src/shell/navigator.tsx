@@ -157,7 +157,7 @@ export class StackNavigator implements AppNavigator {
   onHistoryPop(): void {
     if (this.backsInFlight > 0) this.backsInFlight -= 1;
     const state = this.history.state as Record<string, unknown> | null;
-    const depth = typeof state?.[stateKey] === 'number' ? (state[stateKey] as number) : 0;
+    const depth = typeof state?.[stateKey] === 'number' ? state[stateKey] : 0;
     while (this.entries.length - 1 > Math.max(depth, 0)) {
       const removed = this.entries.at(-1)!;
       this.entries = this.entries.slice(0, -1);

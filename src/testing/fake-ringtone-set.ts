@@ -23,7 +23,7 @@ export class FakeRingtoneSetPlugin implements RingtoneSetPlugin {
   private readonly answers = new Map<PluginMethod, PluginAnswer<PluginMethod>>();
 
   answer<Method extends PluginMethod>(method: Method, answer: PluginAnswer<Method>): void {
-    this.answers.set(method, answer as PluginAnswer<PluginMethod>);
+    this.answers.set(method, answer);
   }
 
   setRingtone = (options: InstallOptions) => this.call('setRingtone', options);

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CapacitorAdSdk, type AdMobPluginApi } from './capacitor';
+import { CapacitorAdSdk } from './capacitor';
 import type { AdEvent } from './definitions';
 import { settleTimers } from '../../testing';
 
@@ -47,7 +47,7 @@ class FakeAdMobPlugin {
 
 function setUp() {
   const plugin = new FakeAdMobPlugin();
-  const sdk = new CapacitorAdSdk(plugin as unknown as AdMobPluginApi);
+  const sdk = new CapacitorAdSdk(plugin);
   const interstitial = (unitId: string) => {
     const events: AdEvent[] = [];
     const ad = sdk.createInterstitial(unitId, (event) => events.push(event), {

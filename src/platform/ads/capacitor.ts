@@ -119,7 +119,7 @@ export class CapacitorAdSdk implements AdSdk {
     remove: () => this.call((plugin) => plugin.removeBanner()),
   });
 
-  constructor(private readonly plugin: AdMobPluginApi = AdMob as unknown as AdMobPluginApi) {
+  constructor(private readonly plugin: AdMobPluginApi = AdMob) {
     this.BannerView = nativeBannerView(this.banners);
   }
 

@@ -126,8 +126,12 @@ describe('SentryErrorReporter.start', () => {
 });
 
 describe('SentryErrorReporter before-send hook', () => {
-  const sdkEvent = (): ErrorEvent =>
-    ({ type: undefined, event_id: 'e1', message: 'boom', tags: { a: '1' } }) as ErrorEvent;
+  const sdkEvent = (): ErrorEvent => ({
+    type: undefined,
+    event_id: 'e1',
+    message: 'boom',
+    tags: { a: '1' },
+  });
 
   async function hookWith(beforeSend: ErrorReportOptions['beforeSend']) {
     const { sdk, reporter } = setUp();

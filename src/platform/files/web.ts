@@ -67,7 +67,7 @@ export class OpfsFileStore implements FileStore {
       const entries: FileEntry[] = [];
       for await (const handle of (folder.handle as ListableDirectory).values()) {
         if (handle.kind !== 'file') continue;
-        const file = await (handle as FileSystemFileHandle).getFile();
+        const file = await handle.getFile();
         entries.push({ name: handle.name, sizeBytes: file.size });
       }
       return entries.sort((a, b) => a.name.localeCompare(b.name));

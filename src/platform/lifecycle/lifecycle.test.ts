@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDeviceStore, defaultDeviceState, pressBack, EmulatedLifecycle } from '../emulated';
 import { CapacitorLifecycle } from './capacitor';
 import type { LifecycleState } from './definitions';
-import { WebLifecycle, type VisibilitySource } from './web';
+import { WebLifecycle } from './web';
 import { FakeAppPlugin } from '../../testing';
 
 /** Lets pending promise callbacks (the plugin's handles) run. */
@@ -170,7 +170,7 @@ describe('web lifecycle', () => {
     const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
     page.visibilityState = 'visible';
     const seen: LifecycleState[] = [];
-    new WebLifecycle(page as unknown as VisibilitySource).subscribe((state) => seen.push(state));
+    new WebLifecycle(page).subscribe((state) => seen.push(state));
 
     for (const visibility of ['hidden', 'hidden', 'visible'] as const) {
       page.visibilityState = visibility;

@@ -11,7 +11,7 @@ export type WorkerScope = Pick<EventTarget, 'addEventListener' | 'removeEventLis
  */
 export function serveTask<Input, Output>(
   task: WorkerTask<Input, Output>,
-  scope: WorkerScope = self as unknown as WorkerScope,
+  scope: WorkerScope = self,
 ): () => void {
   const answer = (response: WorkerResponse<Output>, transfer: Transferable[] = []): void =>
     scope.postMessage(response, transfer);

@@ -50,7 +50,7 @@ export function PositionBlock({ player, durationMs }: { player: AudioPlayer; dur
           event.preventDefault();
           seekTo(Math.min(Math.max(shown + step, 0), duration));
         }}
-        onChange={(_event, value) => seekTo(value as number)}
+        onChange={(_event, value) => seekTo(value)}
         sx={{ paddingY: '12px' }}
       />
     </Box>

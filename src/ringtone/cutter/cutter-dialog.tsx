@@ -69,7 +69,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
                 valueLabelDisplay="auto"
                 valueLabelFormat={describeHandle}
                 onChange={(_, value) => {
-                  const [from, to] = value as number[];
+                  const [from, to] = value;
                   setSpan(from!, to!);
                 }}
               />

@@ -120,7 +120,7 @@ describe('banners', () => {
     const phone = platform(34);
     const { banners, lines } = await setUp(config(), phone);
     const view = banners.bannerFor(banneredActivity);
-    const { getByTestId } = render(view!);
+    const { getByTestId } = render(view);
 
     // The random draw of 0 keeps the last unit first after the shuffle.
     expect(getByTestId('fake-banner').dataset.unitId).toBe(bannerIds[1]);
@@ -139,7 +139,7 @@ describe('banners', () => {
     ['the kinds lack "adMobBanner"', { bannerEnabled: true, bannerKinds: [] }],
   ])('gives no banner when %s', async (_case, fields) => {
     const { banners } = await setUp(config(), platform(34));
-    expect(banners.bannerFor({ ...banneredActivity, ...fields } as Activity)).toBeNull();
+    expect(banners.bannerFor({ ...banneredActivity, ...fields })).toBeNull();
   });
 
   it('chooses every unit equally often', () => {
