@@ -22,7 +22,7 @@ import { RootView } from '../shell';
 import { createAppState } from './app-state';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded, type ErrorSource } from './guarded-zone';
-import { screens as appScreens, warmUpScreens } from './screens';
+import { opensWarmedScreen, screens as appScreens, warmUpScreens } from './screens';
 import { appSettings, type Settings } from './settings';
 
 export function errorReportRelease(config: AppConfig): string {
@@ -150,7 +150,8 @@ function runApp(
           element,
           <Adopted
             onAdopted={() => {
-              replayEarlyTap(tap, screensWarm);
+              // Only a tap that opens the player waits for its code; any other is answered now.
+              replayEarlyTap(tap, opensWarmedScreen(tap) ? screensWarm : undefined);
             }}
           >
             {view}
