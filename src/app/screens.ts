@@ -15,7 +15,7 @@ import {
   type ScreenBindings,
   type ScreenBuilder,
 } from '../core';
-import { aboutScreen, customPageScreen, dashboardScreen } from '../pages';
+import { aboutScreen, customPageScreen, dashboardScreen, tileOpensAttribute } from '../pages';
 import { audioPlayerScreen, preloadPlayerBody } from '../player';
 import { cutterAction, setAsAction } from '../ringtone';
 import { aboutAction } from '../shell';
@@ -77,4 +77,13 @@ export function warmUpScreens(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Whether a tap on `target` most likely opens a screen whose code `warmUpScreens` fetches: only
+ * such a tap is worth holding back until that code is here.
+ */
+export function opensWarmedScreen(target: EventTarget | null): boolean {
+  const kind: ActivityKind = 'audioPlayer';
+  return target instanceof Element && target.closest(`[${tileOpensAttribute}="${kind}"]`) !== null;
 }

@@ -22,7 +22,7 @@ import { RootView } from '../shell';
 import { createAppState } from './app-state';
 import { firstFrameAttribute, replayEarlyTap, takeEarlyTap } from './first-frame-page';
 import { runGuarded, type ErrorSource } from './guarded-zone';
-import { screens as appScreens, warmUpScreens } from './screens';
+import { opensWarmedScreen, screens as appScreens, warmUpScreens } from './screens';
 import { appSettings, type Settings } from './settings';
 
 export function errorReportRelease(config: AppConfig): string {
@@ -57,6 +57,14 @@ export interface StartOptions {
 export function startApp(options: StartOptions = {}): void {
   replaceDebugSink(() => undefined);
   const platformReady = (options.platform ?? loadPlatformServices)();
+  // A page holding the first frame starts this code once the frame is painted, or on a tap on
+  // it: the code that tap most likely opens is fetched now, beside the app's own start, rather
+  // than once the frame is adopted, when the tap would still wait for it.
+  const screensWarm = (options.container ?? document.getElementById('root'))?.hasAttribute(
+    firstFrameAttribute,
+  )
+    ? warmUpScreens()
+    : undefined;
   let config: AppConfig | undefined;
   let platform: PlatformServices | undefined;
   const pending: { error: unknown; stack: string | undefined; source: ErrorSource }[] = [];
@@ -89,6 +97,7 @@ export function startApp(options: StartOptions = {}): void {
         state,
         options.screens ?? appScreens,
         (error, source) => zone.report(error, source),
+        screensWarm,
         options.container,
       );
       errors.setUser({ id: config.errorReport.userId });
@@ -115,6 +124,7 @@ function runApp(
   state: AppState,
   screens: ScreenBindings,
   report: (error: unknown, source: ErrorSource) => void,
+  screensWarm: Promise<void> | undefined,
   container?: HTMLElement,
 ): void {
   void setUpAdsAndAnalytics(config, platform, {
@@ -134,13 +144,14 @@ function runApp(
       };
       // The page may hold the first screen drawn at build time; adopting it keeps what is
       // already on screen instead of drawing it a second time.
-      if (element.hasAttribute(firstFrameAttribute)) {
+      if (screensWarm) {
         const tap = takeEarlyTap();
         hydrateRoot(
           element,
           <Adopted
             onAdopted={() => {
-              replayEarlyTap(tap, warmUpScreens());
+              // Only a tap that opens the player waits for its code; any other is answered now.
+              replayEarlyTap(tap, opensWarmedScreen(tap) ? screensWarm : undefined);
             }}
           >
             {view}

@@ -7,6 +7,12 @@ import { adsManagerPart } from '../../services/ads';
 import { CoverImage, cssTextStyle } from '../../shell';
 import { openUrl } from '../links/open-url';
 
+/**
+ * Names, on a tile's button, the kind of screen the tile opens: the page can tell what an early
+ * tap on the drawn frame leads to before the app has started.
+ */
+export const tileOpensAttribute = 'data-opens';
+
 export function TileCard({
   tile,
   context,
@@ -51,6 +57,7 @@ export function TileCard({
           aria-labelledby={titleId}
           aria-describedby={hasSubtitle ? subtitleId : undefined}
           onClick={onTap}
+          {...{ [tileOpensAttribute]: tile.kind === 'activity' ? tile.target.kind : undefined }}
           focusRipple
           sx={{
             position: 'absolute',
