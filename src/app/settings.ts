@@ -7,7 +7,7 @@
  * On the emulated device the analytics server and the error-report ingest are the local
  * stand-ins served beside the app, so their defaults there come from the page's own origin.
  */
-import { emulatedEndpoints, settingsDefaults } from '../content/settings';
+import { emulatedEndpoints, settingsDefaults } from '../content/settings/index.ts';
 import type { Settings } from '../core';
 
 export type { Settings };

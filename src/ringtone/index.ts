@@ -14,5 +14,6 @@ export {
   type RingtoneAnswer,
 } from './ringtone-service';
 export { kindTexts, offeredKinds } from './ringtone-kind';
-// The tests' MP3 fixtures join bytes as the cutter does.
-export { concat } from './cutter/pcm';
+// The tests' MP3 fixtures join bytes as the cutter does. A module of its own, so the face does
+// not pull the cutter's encoder into the app's entry.
+export { concat } from './cutter/bytes';

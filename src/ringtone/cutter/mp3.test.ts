@@ -1,7 +1,7 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { cutMp3, frameSeconds, Mp3FormatError, parseMp3, type Mp3Layout } from './mp3';
-import { concat } from './pcm';
+import { concat } from './bytes';
 import { cover, mp3Fixture, type FixtureOptions } from '../../testing/ringtone';
 
 const fixtures: Record<string, FixtureOptions> = {

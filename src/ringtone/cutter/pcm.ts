@@ -4,6 +4,7 @@
  * full scale ±1).
  */
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { concat } from './bytes';
 
 /** How long a fade takes, unless the part is too short for two of them. */
 export const fadeSeconds = 1;
@@ -93,15 +94,4 @@ export function encodeMp3(
   }
   parts.push(encoder.flush());
   return concat(parts);
-}
-
-/** The parts one after the other, in one array. */
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
