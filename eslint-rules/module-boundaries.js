@@ -670,7 +670,9 @@ export default {
       ImportExpression: (node) => checkPath(node.source, 'import()'),
       /** @param {any} node the TypeScript form's `import('...')` in a type */
       TSImportType(node) {
-        const argument = node.argument;
+        // The parser names the path `source` now; `argument` (a literal type) only where it
+        // has no `source` yet. Reading `argument` when both exist prints a deprecation.
+        const argument = 'source' in node ? node.source : node.argument;
         const literal = argument?.type === 'TSLiteralType' ? argument.literal : argument;
         checkPath(literal, "type's import()");
       },
