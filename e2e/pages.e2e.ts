@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupEmulator, type EmulatedDevice, type ErrorReport } from './harness';
 
@@ -38,6 +38,17 @@ async function buttonNames(container: Locator): Promise<string[]> {
 }
 
 const firstTilePicture = '[aria-label="Tiles"] button img';
+
+/** Holds the app's own script back until the returned release is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 const visible = (locator: Locator) => expect.poll(() => locator.isVisible()).toBe(true);
 
@@ -131,12 +142,7 @@ describe('dashboard', () => {
       }).observe(document, { childList: true, subtree: true });
     }, firstTilePicture);
     // The app's code is held back until the tile has been tapped.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto(`${emulator.url}/index.html?adFill=0`);
     await page.getByRole('button', { name: 'Velmoras' }).click();
     release();
@@ -156,12 +162,7 @@ describe('dashboard', () => {
   it('shows a tile tapped before the app started as pressed until the app answers it', async () => {
     const { device } = await openDashboard();
     const page = await device.context.newPage();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_app\/app-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto(`${emulator.url}/index.html?adFill=0`);
     const tile = page.getByRole('button', { name: 'Velmoras' });
     const other = page.getByRole('button', { name: 'Funny Ringtones' });
