@@ -5,6 +5,7 @@ import { AssetReadError, type AudioSource, type CurrentTrack } from '../../platf
 import { readPicture } from './read-picture';
 import { TrackMetadataController, type TrackMetadataState } from './track-metadata-controller';
 import { FakeAssets, FakeBackgroundWorker } from '../../testing';
+import { toolFile, toolMp3s } from '../../testing/tool-mp3';
 
 const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const firstAnthem = `${folder}/file_1621083559320.mp3`;
@@ -51,6 +52,15 @@ describe('readPicture', () => {
     const metadata = await readPicture(id3v22WithPicture(jpeg));
     expect(metadata.picture).toEqual(jpeg);
   });
+
+  it.each(toolMp3s.map((row) => [row.file, row.cover] as const))(
+    'reads the cover of %s made by another tool as that tool wrote it',
+    async (file, cover) => {
+      const read = readPicture(toolFile(file));
+      if (cover) expect((await read).picture).toEqual(toolFile(cover));
+      else await expect(read).rejects.toThrow();
+    },
+  );
 
   it.each([
     ['an ID3v1-only file', id3v1Only()],
