@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { AssetReadError, type AudioSource, type CurrentTrack } from '../../platform';
 import { readPicture } from './read-picture';
@@ -51,6 +52,20 @@ describe('readPicture', () => {
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
     const metadata = await readPicture(id3v22WithPicture(jpeg));
     expect(metadata.picture).toEqual(jpeg);
+  });
+
+  it('reads the cover of every shipped anthem as another reader does', async () => {
+    const names = readdirSync(new URL(`../../../assets/${folder}/`, import.meta.url));
+    const anthems = names.filter((name) => name.endsWith('.mp3'));
+    expect(anthems.length).toBeGreaterThan(0);
+    for (const name of anthems) {
+      const bytes = fileBytes(`${folder}/${name}`);
+      const other = await parseBuffer(bytes, 'audio/mpeg', { skipPostHeaders: true });
+      expect([name, (await readPicture(bytes)).picture]).toEqual([
+        name,
+        new Uint8Array(other.common.picture![0]!.data),
+      ]);
+    }
   });
 
   it.each(toolMp3s.map((row) => [row.file, row.cover] as const))(
