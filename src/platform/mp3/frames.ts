@@ -187,7 +187,7 @@ export function findAudioStart(head: Uint8Array, complete: boolean): number {
 /**
  * The frames of an MP3 file. The first is `findAudioStart`'s; after it, a frame of the same
  * stream is taken where the one before it ends, and after a gap only when the next header is
- * one of the same stream too. Bytes that are no frame of the first frame's stream (junk, a
+ * one of the same stream too, or the audio ends with it. Bytes that are no frame of the first frame's stream (junk, a
  * second stream of another rate) are skipped.
  */
 export function parseMp3(bytes: Uint8Array): Mp3Layout {
@@ -203,12 +203,12 @@ export function parseMp3(bytes: Uint8Array): Mp3Layout {
     const header = readFrameHeader(bytes, offset);
     const after = offset + (header?.length ?? 0);
     // A frame where the one before it ends is confirmed by that one; after a gap, only the
-    // next header can confirm it.
+    // next header (or the end of the audio) can confirm it.
     const confirmed =
       header &&
       sameStream(header, first) &&
       after <= bytes.length &&
-      (offset === expected || sameStreamAt(bytes, after, first));
+      (offset === expected || sameStreamAt(bytes, after, first) || audioEndsAt(bytes, after));
     if (!confirmed) {
       offset++;
       continue;

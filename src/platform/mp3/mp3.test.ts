@@ -68,16 +68,21 @@ describe('parseMp3', () => {
     return source.subarray(offset, offset + length);
   };
 
-  it('takes a header after a gap for a frame only when the next header confirms it', () => {
-    // Junk between two frames, holding a whole header of the same stream whose frame would
-    // swallow the next real frames.
-    const split = layout.frames[5]!.offset;
-    const junk = concat([1, 2, 3, 0xff, 0xfb, 0x90, 0x64], new Uint8Array(60), [0xff, 0x00]);
-    const messy = concat(source.subarray(0, split), junk, source.subarray(split));
-    const read = parseMp3(messy);
-    expect(read.frames).toHaveLength(layout.frames.length);
-    expect(read.frames[5]!.offset).toBe(split + junk.length);
-  });
+  it.each([
+    ['between two frames', 5],
+    ['before the last frame', layout.frames.length - 1],
+  ])(
+    'takes a header after junk %s for a frame only when what follows confirms it',
+    (_case, index) => {
+      // The junk holds a whole header of the same stream, whose frame would swallow real ones.
+      const split = layout.frames[index]!.offset;
+      const junk = concat([1, 2, 3, 0xff, 0xfb, 0x90, 0x64], new Uint8Array(60), [0xff, 0x00]);
+      const messy = concat(source.subarray(0, split), junk, source.subarray(split));
+      const read = parseMp3(messy);
+      expect(read.frames).toHaveLength(layout.frames.length);
+      expect(read.frames[index]!.offset).toBe(split + junk.length);
+    },
+  );
 
   it.each([
     ['the end of the file', concat(frame(3))],
