@@ -13,7 +13,7 @@ import { ringtoneKinds, type DefaultSoundTitles, type RingtoneKind } from '../ri
 /** A sound the app installed: the phone keeps its own copy, under the title it read from it. */
 export interface InstalledSound {
   /**
-   * The title of the anthem the sound is (the file's ID3v2 title, else its name); a part of an
+   * The title of the anthem the sound is (the file's ID3 title, else its name); a part of an
    * anthem is listed under it followed by the part's times.
    */
   readonly title: string;

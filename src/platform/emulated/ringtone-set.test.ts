@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.json';
 import { failure, FakeFileStore } from '../../testing';
+import { toolFile } from '../../testing/tool-mp3';
 import { pluginFailure } from '../channels';
 import {
   installMethods,
@@ -55,12 +56,14 @@ async function call({ plugin, sounds }: Phone, method: Method, args: unknown = {
   }
 }
 
-const id3File = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3]);
-const frameSyncFile = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
+const audio = toolFile('mpeg2-22k-mono-cbr32.mp3');
+// ffmpeg's ID3v2.4 tag without a title.
+const id3File = toolFile('mpeg2-24k-stereo-vbr-ffmpeg.mp3');
+const frameSyncFile = audio;
 const oggFile = new TextEncoder().encode('OggS\0\x02');
 
 /**
- * An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then a frame; with
+ * An MP3 file whose ID3v2.3 tag names it `title` (ISO-8859-1), then audio; with
  * `pictureBytes`, a cover picture frame of that size comes before the title.
  */
 function titledFile(title: string, pictureBytes = 0): Uint8Array {
@@ -74,7 +77,7 @@ function titledFile(title: string, pictureBytes = 0): Uint8Array {
   const tagBody = [...picture, ...frame('TIT2', text)];
   const n = tagBody.length;
   const syncsafe = [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
-  return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe, ...tagBody, 0xff, 0xfb]);
+  return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe, ...tagBody, ...audio]);
 }
 
 const path = '/tmp/file_7.mp3';
@@ -87,6 +90,9 @@ describe('emulated "ringtone_set"', () => {
     ['setNotification', 'notification', 'file_7', frameSyncFile],
     ['setAlarm', 'alarm', 'file_7', id3File],
     ['setAlarm', 'alarm', 'file_7', oggFile],
+    ['setRingtone', 'ringtone', 'Version two point two', toolFile('id3v22-pic.mp3')],
+    ['setRingtone', 'ringtone', 'Only version one', toolFile('id3v1-only.mp3')],
+    ['setRingtone', 'ringtone', 'file_7', toolFile('junk-before-first-frame.mp3')],
   ])(
     '%s installs the file as the default %s, titled "%s", and answers "success"',
     async (method, kind, title, bytes) => {
@@ -158,6 +164,7 @@ describe('emulated "ringtone_set"', () => {
     ['the directory itself', id3File, { path: '/tmp' }, 'invalidPath'],
     ['a file that is not audio', new TextEncoder().encode('<html>'), { path }, 'notAudio'],
     ['an empty file', new Uint8Array(0), { path }, 'notAudio'],
+    ['a tag with no audio after it', toolFile('tag-only.mp3'), { path }, 'notAudio'],
     ['no path', id3File, { file: path }, 'invalidArguments'],
     ['a path that is no text', id3File, { path: 7 }, 'invalidArguments'],
     ['a second key', id3File, { path, title: 'x' }, 'invalidArguments'],

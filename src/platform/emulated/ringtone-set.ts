@@ -12,7 +12,7 @@ import {
   type RingtoneSetErrorCode,
   type RingtoneSetPlugin,
 } from '../ringtone-set';
-import { audioFormat, audioSignatureBytes, id3TagLength, id3Title } from './audio-file';
+import { audioFormat, audioHeadBytes, audioTitle } from './audio-file';
 import { defaultSoundTitles, type DeviceStore, type InstalledSound } from './device-state';
 
 /**
@@ -41,7 +41,7 @@ export class RingtoneSetRejection extends Error {
  * a one-entry `{ path }` naming a readable audio file inside the app's temporary directory,
  * only from Android 10 on, and only while the app may modify system settings; otherwise the
  * phone's "Modify system settings" screen opens for the app and the call fails with Android's
- * SecurityException. The sound is installed under the file's ID3v2 title (else its name without
+ * SecurityException. The sound is installed under the file's ID3 title (else its name without
  * extension), with the part's times when the file's name tells it is a part of an anthem, in
  * place of the app's earlier sound of the kind, and becomes the phone's default.
  * `defaultSounds` answers, per kind, the title of the phone's default sound when this app
@@ -106,14 +106,23 @@ async function installSound(
     );
   }
   let file: FileHead;
+  let complete: boolean;
   let title: string | null;
   try {
     file = await files.readHead(path, firstReadBytes);
-    title = await readTitle(files, path, file.head);
+    const wanted = audioHeadBytes(file.head);
+    if (file.head.length < file.sizeBytes && file.head.length < wanted) {
+      file = await files.readHead(path, wanted);
+    }
+    complete = file.head.length === file.sizeBytes;
+    const { head } = file;
+    title = await audioTitle(head, () => (complete ? Promise.resolve(head) : files.read(path)));
   } catch (error) {
     throw new RingtoneSetRejection('fileNotFound', `Cannot read ${path}: ${describe(error)}`);
   }
-  if (!audioFormat(file.head)) throw new RingtoneSetRejection('notAudio', `${path} is not audio`);
+  if (!audioFormat(file.head, complete)) {
+    throw new RingtoneSetRejection('notAudio', `${path} is not audio`);
+  }
   if (!store.get().canWriteSettings) {
     // The native side opens the settings screen itself; the person comes back to the app.
     store.update((state) => ({ ...state, systemScreen: 'writeSettings' }));
@@ -141,18 +150,8 @@ export function emulatedRingtoneSet(store: DeviceStore, files: FileStore): Ringt
   return new RingtoneSet(new EmulatedRingtoneSetPlugin(store, files));
 }
 
-// The signature, and the title of a tag that writes its text frames before the cover picture,
-// as taggers do: one read of a few KB, where the whole tag would take the picture along.
-const firstReadBytes = Math.max(audioSignatureBytes, 4096);
-
-/** The title of the ID3v2 tag a file starts with, reading no more of the file than the tag. */
-async function readTitle(files: FileStore, path: string, head: Uint8Array): Promise<string | null> {
-  const length = id3TagLength(head);
-  if (length === null) return null;
-  const early = id3Title(head);
-  if (early !== null || length <= head.length) return early;
-  return id3Title((await files.readHead(path, length)).head);
-}
+// Enough for a file without an ID3v2 tag; one with a tag is read again as far as it needs.
+const firstReadBytes = audioHeadBytes(new Uint8Array(0));
 
 /** The absolute path with "." and ".." resolved; null for a relative one. */
 function canonicalPath(path: string): string | null {

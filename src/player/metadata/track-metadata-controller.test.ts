@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { AssetReadError, type AudioSource, type CurrentTrack } from '../../platform';
 import { readPicture } from './read-picture';
 import { TrackMetadataController, type TrackMetadataState } from './track-metadata-controller';
 import { FakeAssets, FakeBackgroundWorker } from '../../testing';
+import { toolFile, toolMp3s } from '../../testing/tool-mp3';
 
 const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const firstAnthem = `${folder}/file_1621083559320.mp3`;
@@ -51,6 +53,29 @@ describe('readPicture', () => {
     const metadata = await readPicture(id3v22WithPicture(jpeg));
     expect(metadata.picture).toEqual(jpeg);
   });
+
+  it('reads the cover of every shipped anthem as another reader does', async () => {
+    const names = readdirSync(new URL(`../../../assets/${folder}/`, import.meta.url));
+    const anthems = names.filter((name) => name.endsWith('.mp3'));
+    expect(anthems.length).toBeGreaterThan(0);
+    for (const name of anthems) {
+      const bytes = fileBytes(`${folder}/${name}`);
+      const other = await parseBuffer(bytes, 'audio/mpeg', { skipPostHeaders: true });
+      expect([name, (await readPicture(bytes)).picture]).toEqual([
+        name,
+        new Uint8Array(other.common.picture![0]!.data),
+      ]);
+    }
+  });
+
+  it.each(toolMp3s.map((row) => [row.file, row.cover] as const))(
+    'reads the cover of %s made by another tool as that tool wrote it',
+    async (file, cover) => {
+      const read = readPicture(toolFile(file));
+      if (cover) expect((await read).picture).toEqual(toolFile(cover));
+      else await expect(read).rejects.toThrow();
+    },
+  );
 
   it.each([
     ['an ID3v1-only file', id3v1Only()],

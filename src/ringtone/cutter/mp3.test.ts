@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cutMp3, frameSeconds, Mp3FormatError, parseMp3, type Mp3Layout } from './mp3';
 import { concat } from './bytes';
 import { cover, mp3Fixture, type FixtureOptions } from '../../testing/ringtone';
+import { toolFile, toolMp3s } from '../../testing/tool-mp3';
 
 const fixtures: Record<string, FixtureOptions> = {
   'MPEG-2 mono CBR, tagged': {
@@ -130,5 +131,31 @@ describe('cutMp3', () => {
     const source = files['MPEG-2 mono CBR, tagged']!;
     const perFrame = frameSeconds(parseMp3(source));
     expect(() => cutMp3(source, 3 * perFrame, 3.3 * perFrame)).toThrow(RangeError);
+  });
+});
+
+describe('cutMp3 over files made by other tools', () => {
+  const audio = toolMp3s.filter((row) => row.audio);
+  it.each(audio.map((row) => [row.file] as const))('%s', async (file) => {
+    const source = toolFile(file);
+    const layout = parseMp3(source);
+    const perFrame = frameSeconds(layout);
+    const kept = layout.frames.length - 3;
+    // From the start, where the file's own header frame stands.
+    const cut = cutMp3(source, 0, kept * perFrame);
+
+    const cutLayout = parseMp3(cut);
+    expect(cutLayout).toMatchObject({
+      sampleRate: layout.sampleRate,
+      channels: layout.channels,
+      frames: { length: kept },
+      headerFrame: layout.headerFrame && (layout.variableBitrate ? 'Xing' : 'Info'),
+    });
+    expect(frameBytes(cut, cutLayout, 0, kept)).toEqual(frameBytes(source, layout, 0, kept));
+    if (layout.headerFrame) {
+      // Another reader takes the part's length from its header frame, not the whole file's.
+      const read = await parseBuffer(cut, { mimeType: 'audio/mpeg' }, { duration: false });
+      expect(read.format.duration).toBeCloseTo(kept * perFrame, 3);
+    }
   });
 });

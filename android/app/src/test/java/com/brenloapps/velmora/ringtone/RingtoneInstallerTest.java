@@ -13,6 +13,7 @@ import com.brenloapps.velmora.ringtone.FakeSoundLibrary.Entry;
 import com.brenloapps.velmora.ringtone.FakeSoundLibrary.Failure;
 import java.io.File;
 import java.io.IOException;
+import java.io.UncheckedIOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
@@ -34,7 +35,7 @@ import org.junit.rules.TemporaryFolder;
  */
 public class RingtoneInstallerTest {
 
-    private static final byte[] MP3 = bytes("ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000 tagged");
+    private static final byte[] MP3 = taggedMp3();
     private static final String TITLE = "La Marseillaise";
     private static final String ANDROIDS_ENDING =
             " was not granted  this permission: android.permission.WRITE_SETTINGS.";
@@ -475,6 +476,20 @@ public class RingtoneInstallerTest {
         File file = new File(folder, name);
         Files.write(file.toPath(), content);
         return file;
+    }
+
+    /** An empty ID3v2.4 tag before audio that lame made: the sniffer wants real frames. */
+    private static byte[] taggedMp3() {
+        byte[] tag = bytes("ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000");
+        try {
+            File lame = new File("fixtures/mp3/mpeg2-22k-mono-cbr32.mp3");
+            byte[] audio = Files.readAllBytes(lame.toPath());
+            byte[] file = Arrays.copyOf(tag, tag.length + audio.length);
+            System.arraycopy(audio, 0, file, tag.length, audio.length);
+            return file;
+        } catch (IOException e) {
+            throw new UncheckedIOException(e);
+        }
     }
 
     private static byte[] bytes(String text) {
