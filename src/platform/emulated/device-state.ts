@@ -263,38 +263,89 @@ export interface Store<State> {
   subscribe(listener: (state: State) => void): () => void;
 }
 
-export function createStore<State>(initial: State): Store<State> {
+/**
+ * A store the emulator page shares with the app in its frame. Replacing the frame runs none of
+ * the old app's clean-ups, so each start of the app works through a view of its own, and the
+ * page ends that view when it replaces the app: its listeners are dropped and its changes
+ * ignored, and the phone's keys, clock and notification reach only the app that runs.
+ */
+export interface SharedStore<State> extends Store<State> {
+  /** The view for the start of the app that begins now; the one before it ends. */
+  attachApp(): Store<State>;
+  /** Ends the running app's view, when the page replaces the app. */
+  detachApp(): void;
+}
+
+export function createStore<State>(initial: State): SharedStore<State> {
   let state = initial;
   const listeners = new Set<(state: State) => void>();
-  return {
+  let endApp: (() => void) | null = null;
+  const subscribe = (listener: (state: State) => void) => {
+    // A wrapper per subscription, so the same function subscribed twice counts twice.
+    const entry = (next: State) => listener(next);
+    listeners.add(entry);
+    return () => listeners.delete(entry);
+  };
+  const store: SharedStore<State> = {
     get: () => state,
     update(change) {
       const next = change(state);
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener(state);
+      for (const listener of [...listeners]) {
+        // A listener dropped by one called before it (an app's view ended) is not called.
+        if (listeners.has(listener)) listener(state);
+      }
     },
-    subscribe(listener) {
-      // A wrapper per subscription, so the same function subscribed twice counts twice.
-      const entry = (next: State) => listener(next);
-      listeners.add(entry);
-      return () => listeners.delete(entry);
+    subscribe,
+    attachApp() {
+      store.detachApp();
+      let live = true;
+      const ends = new Set<() => void>();
+      endApp = () => {
+        live = false;
+        for (const end of ends) end();
+        ends.clear();
+      };
+      return {
+        get: () => state,
+        update: (change) => {
+          if (live) store.update(change);
+        },
+        subscribe(listener) {
+          if (!live) return () => undefined;
+          const end = subscribe(listener);
+          ends.add(end);
+          return () => {
+            end();
+            ends.delete(end);
+          };
+        },
+      };
+    },
+    detachApp() {
+      endApp?.();
+      endApp = null;
     },
   };
+  return store;
 }
 
 export type DeviceListener = (state: EmulatedDeviceState) => void;
 
 export type DeviceStore = Store<EmulatedDeviceState>;
 
-export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+/** The emulator page's device store, shared with the app it frames. */
+export type HostDeviceStore = SharedStore<EmulatedDeviceState>;
+
+export function createDeviceStore(initial: EmulatedDeviceState): HostDeviceStore {
   return createStore(initial);
 }
 
 const globalName = 'velmoraDevice';
 
 /** Publishes the emulator page's store for the app in its frame. */
-export function publishDeviceStore(target: Window, store: DeviceStore): void {
+export function publishDeviceStore(target: Window, store: HostDeviceStore): void {
   (target as unknown as Record<string, unknown>)[globalName] = store;
 }
 
@@ -306,7 +357,7 @@ export function connectDeviceStore(self: Window = window): DeviceStore {
   try {
     if (self.parent !== self) {
       const shared = (self.parent as unknown as Record<string, unknown>)[globalName];
-      if (shared) return shared as DeviceStore;
+      if (shared) return (shared as HostDeviceStore).attachApp();
     }
   } catch {
     // A cross-origin parent throws on access: fall through to a private device.
