@@ -182,6 +182,8 @@ export interface EmulatedDeviceState {
    */
   readonly appRun: string | null;
   readonly screen: ScreenSetup;
+  /** The phone's language, a BCP 47 tag such as "de-DE". */
+  readonly language: string;
   /** The app an opened address went to; this app is in the background behind it meanwhile. */
   readonly otherApp: OtherApp | null;
 }
@@ -207,6 +209,7 @@ export const defaultDeviceState: EmulatedDeviceState = {
   appRun: null,
   screen: { width: 390, height: 844, orientation: 'portrait', displayScale: 1, fontScale: 1 },
   otherApp: null,
+  language: 'en-US',
 };
 
 /** The request header in which the emulated device names the app's run to the stand-ins. */
@@ -322,7 +325,8 @@ export const androidReleases: Readonly<Record<number, string>> = {
 /**
  * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
  * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1), `screen` (e.g. 360x640),
- * `orientation` (portrait/landscape), `displaySize` and `fontScale` (one of their steps).
+ * `orientation` (portrait/landscape), `displaySize` and `fontScale` (one of their steps),
+ * `language` (a BCP 47 tag such as de-DE).
  * Unknown or malformed values keep the default, so a typo never yields a half-made phone.
  */
 export function deviceStateFromQuery(search: string): EmulatedDeviceState {
@@ -348,7 +352,18 @@ export function deviceStateFromQuery(search: string): EmulatedDeviceState {
     refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
     deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
     screen: screenFromQuery(query),
+    language: languageFromQuery(query.get('language')),
   };
+}
+
+function languageFromQuery(tag: string | null): string {
+  try {
+    return tag
+      ? (Intl.getCanonicalLocales(tag)[0] ?? defaultDeviceState.language)
+      : defaultDeviceState.language;
+  } catch {
+    return defaultDeviceState.language;
+  }
 }
 
 function screenFromQuery(query: URLSearchParams): ScreenSetup {
