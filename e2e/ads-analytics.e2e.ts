@@ -140,6 +140,23 @@ describe('analytics pings', () => {
     expect(Number(param(back, '_cb'))).toBeGreaterThan(Number(param(first, '_cb')));
   });
 
+  it('pings with "f" = "1" when the app comes back from the store app a link card opened', async () => {
+    const device = await openDashboard({ query: { adFill: false } });
+    await waitForRequest((request) => request.kind === 'ping' && param(request, 'l') === '1');
+    await device.app.getByRole('button', { name: 'SMS Sounds' }).click();
+    const store = device.page.getByRole('region', { name: 'Store app' });
+    await expect.poll(() => store.isVisible()).toBe(true);
+    expect((await device.state()).foreground).toBe(false);
+    await device.page
+      .getByRole('navigation', { name: 'Phone navigation bar' })
+      .getByRole('button', { name: 'Back' })
+      .click();
+    const back = await waitForRequest(
+      (request) => request.kind === 'ping' && param(request, 'f') === '1',
+    );
+    expect(param(back, 'l')).toBe('0');
+  });
+
   it("pings again once the phone's clock has run 30 minutes on, and not before", async () => {
     const device = await openDashboard({ query: { adFill: false } });
     const first = await waitForRequest((request) => request.kind === 'ping');

@@ -107,4 +107,69 @@ describe('the back key', () => {
     await backKey(device).click();
     await expect.poll(() => inForeground(device)).toBe(false);
   });
+
+  describe('after "Restart app", only the new app answers it', () => {
+    const openAbout = async (device: EmulatedDevice) => {
+      await device.app.getByRole('button', { name: 'About' }).first().click();
+      await expect
+        .poll(() => device.app.getByRole('heading', { name: 'About' }).isVisible())
+        .toBe(true);
+    };
+
+    it('closes About and stays in front, after a restart from About', async () => {
+      const device = await emulator.open({ query: { adFill: false } });
+      const app = device.app;
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      await device.restartApp();
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      await backKey(device).click();
+      await expect.poll(() => app.getByRole('heading', { name: 'About' }).count()).toBe(0);
+      expect(await app.getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
+      expect(await inForeground(device)).toBe(true);
+      expect(device.pageErrors).toEqual([]);
+    });
+
+    it('walks back screen by screen after Privacy, About, About and a restart', async () => {
+      const device = await emulator.open({ query: { adFill: false } });
+      const app = device.app;
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await app.getByRole('button', { name: 'Privacy Policy' }).click();
+      await app.locator('iframe[title="Privacy Policy"]').waitFor();
+      await backKey(device).click();
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      await backKey(device).click();
+      await openAbout(device);
+      await device.restartApp();
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      await backKey(device).click();
+      await expect.poll(() => app.getByRole('heading', { name: 'About' }).count()).toBe(0);
+      expect(await inForeground(device)).toBe(true);
+      await backKey(device).click();
+      await expect.poll(() => inForeground(device)).toBe(false);
+      expect(device.pageErrors).toEqual([]);
+    });
+
+    it('closes the rate prompt of the new start and leaves the app in front', async () => {
+      const device = await emulator.open({ query: { adFill: false } });
+      const app = device.app;
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      await backKey(device).click();
+      const clock = device.section('Clock');
+      await clock.getByRole('button', { name: '+5 days' }).click();
+      await device.restartApp();
+      await app.getByRole('heading', { name: 'Velmora' }).waitFor();
+      await openAbout(device);
+      const prompt = app.getByRole('dialog', { name: 'Rate app' });
+      await expect.poll(() => prompt.isVisible()).toBe(true);
+      await backKey(device).click();
+      await expect.poll(() => prompt.count()).toBe(0);
+      expect(await inForeground(device)).toBe(true);
+      expect(device.pageErrors).toEqual([]);
+    });
+  });
 });

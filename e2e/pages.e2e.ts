@@ -6,6 +6,12 @@ const emulator = setupEmulator();
 // No ad fill: no interstitial stands between a tap and the screen it opens.
 const noAds = { adFill: false } as const;
 
+const navigationKey = (device: EmulatedDevice, name: 'Back' | 'Home') =>
+  device.page
+    .getByRole('navigation', { name: 'Phone navigation bar' })
+    .getByRole('button', { name });
+const backKey = (device: EmulatedDevice) => navigationKey(device, 'Back');
+const homeKey = (device: EmulatedDevice) => navigationKey(device, 'Home');
 const storePage = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
 const developerPage = 'http://brenloapps.com';
 
@@ -232,15 +238,39 @@ describe('privacy page', () => {
 });
 
 describe('link cards and the developer page', () => {
-  it('opens a link card’s store page, which the panel lists', async () => {
-    const { device, grid } = await openDashboard();
-    const tab = device.context.waitForEvent('page');
+  it('opens a link card’s store page in the store app, and Back returns to the app', async () => {
+    const { device, app, grid } = await openDashboard();
+    const tabs = device.context.pages().length;
     await grid.getByRole('button', { name: 'SMS Sounds' }).click();
-    await tab;
+    const store = device.page.getByRole('region', { name: 'Store app' });
+    await visible(store);
+    expect(await store.getByText('SMS Sounds', { exact: true }).isVisible()).toBe(true);
+    expect(await store.getByText('com.brenloapps.smssounds').isVisible()).toBe(true);
     const address = storePage('com.brenloapps.smssounds');
-    await expect.poll(async () => (await device.state()).openedUrls).toEqual([address]);
+    expect(await device.state()).toMatchObject({
+      openedUrls: [address],
+      otherApp: { kind: 'store', url: address },
+      foreground: false,
+    });
+    expect(device.context.pages()).toHaveLength(tabs);
     const listed = device.section('URLs').getByRole('list', { name: 'Opened addresses' });
     expect(await listed.getByRole('listitem').allTextContents()).toEqual([address]);
+
+    await backKey(device).click();
+    await expect.poll(() => store.count()).toBe(0);
+    expect(await device.state()).toMatchObject({ otherApp: null, foreground: true });
+    await visible(grid);
+
+    // Home from the other app goes to the launcher; the app's icon brings the app back.
+    await grid.getByRole('button', { name: 'SMS Sounds' }).click();
+    await visible(store);
+    await homeKey(device).click();
+    const home = device.page.getByRole('region', { name: 'Home screen' });
+    await visible(home);
+    expect(await store.count()).toBe(0);
+    await home.getByRole('button', { name: 'Open Velmora' }).click();
+    await visible(grid);
+    expect(await app.getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
   });
 
   it('reports a card the phone cannot open once, and shows nothing', async () => {
@@ -268,10 +298,13 @@ describe('link cards and the developer page', () => {
     await visible(app.getByText('VERSION 1.1.2 / 1.4'));
     expect(await app.getByRole('heading', { name: '"Velmora"' }).isVisible()).toBe(true);
 
-    const tab = device.context.waitForEvent('page');
     await app.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
-    await tab;
-    await expect.poll(async () => (await device.state()).openedUrls).toEqual([developerPage]);
+    const browser = device.page.getByRole('region', { name: 'Browser app' });
+    await visible(browser);
+    expect(await browser.getByText(developerPage).isVisible()).toBe(true);
+    expect((await device.state()).openedUrls).toEqual([developerPage]);
+    await backKey(device).click();
+    await visible(app.getByRole('heading', { name: '"Velmora"' }));
   });
 });
 

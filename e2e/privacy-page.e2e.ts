@@ -194,3 +194,35 @@ describe('addresses the phone refuses', () => {
     expect(await device.app.getByRole('alert').count()).toBe(0);
   });
 });
+
+describe("the web view's pages of other sites, through the phone's native HTTP", () => {
+  /** Another site on this machine, which sends no CORS headers, as most sites do not. */
+  let site: import('node:http').Server;
+  let siteUrl = '';
+  beforeAll(async () => {
+    const { createServer: createHttpServer } = await import('node:http');
+    site = createHttpServer((request, response) => {
+      if (request.url === '/old') {
+        response.writeHead(301, { Location: '/new' }).end();
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(
+        '<!doctype html><html lang="en"><head><title>Elsewhere</title></head>' +
+          '<body><h1>A site without CORS</h1><p>Moved here.</p></body></html>',
+      );
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    siteUrl = `http://127.0.0.1:${(site.address() as { port: number }).port}`;
+    return () => new Promise<void>((resolve) => site.close(() => resolve()));
+  });
+
+  it('shows a page of another origin after its redirect, as a phone does', async () => {
+    const device = await openPolicy();
+    await linkFromPolicy(device, 'Elsewhere', `${siteUrl}/old`);
+    await policy(device).getByRole('link', { name: 'Elsewhere' }).click();
+    await visible(policy(device).getByRole('heading', { name: 'A site without CORS' }));
+    expect(await drawnMarkup(device)).toContain('Moved here.');
+    expect((await device.state()).openedUrls).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import type { DeviceStore } from '../src/platform/emulated';
+import { hostAdNetwork, type HostDeviceStore } from '../src/platform/emulated';
 import { EmulatorContext } from './emulator-context';
 import { ControlPanel } from './panel/control-panel';
 import { PhoneFrame } from './phone-frame';
@@ -13,7 +13,7 @@ const theme = createTheme({
 });
 
 interface EmulatorAppProps {
-  readonly store: DeviceStore;
+  readonly store: HostDeviceStore;
   /** Address of the app, with the emulator page's query forwarded. */
   readonly appUrl: string;
 }
@@ -24,6 +24,9 @@ export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
     () => ({
       store,
       restartApp: () => {
+        // The app that is going hears nothing more, whatever its frame still holds.
+        store.detachApp();
+        hostAdNetwork(window).detachApp();
         // The run that is going sent its last; the new one names itself once it has started.
         store.update((state) => ({ ...state, appRun: null }));
         setGeneration((last) => last + 1);

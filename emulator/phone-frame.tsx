@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { pressBack } from '../src/platform/emulated';
+import { appViewport, pressBack, pressHome, type ScreenSetup } from '../src/platform/emulated';
 import { useDevice } from './emulator-context';
 import { HomeScreen, usePhoneNow } from './home-screen';
+import { OtherAppScreen } from './other-app-screen';
 import { WriteSettingsScreen } from './write-settings-screen';
-
-/** CSS size of the phone's screen: a common 6.1-inch phone. */
-export const screenSize = { width: 390, height: 844 } as const;
 
 interface PhoneFrameProps {
   readonly appUrl: string;
@@ -15,70 +13,90 @@ interface PhoneFrameProps {
   readonly generation: number;
 }
 
-/** Heights of the bars the phone draws above and below the app, and of the bezel. */
+/** Heights of the bars the phone draws above and below the app, and of the bezel, in dp. */
 const statusBarHeight = 28;
 const navigationBarHeight = 40;
 const bezel = 12;
-/** The whole phone, bezel included, at full size. */
-export const phoneSize = {
-  width: screenSize.width + 2 * bezel,
-  height: screenSize.height + statusBarHeight + navigationBarHeight + 2 * bezel,
-} as const;
+
+/** The whole phone held upright, bezel included, at full size, for a screen of that size. */
+export function phoneSize(screen: ScreenSetup): { width: number; height: number } {
+  const bars = (statusBarHeight + navigationBarHeight) * screen.displayScale;
+  return { width: screen.width + 2 * bezel, height: screen.height + bars + 2 * bezel };
+}
 
 /**
  * How far the phone is shrunk to fit the window whole; never enlarged. The app inside keeps its
- * 390 × 844 points, as a phone's does whatever the size of the picture of it.
+ * viewport, as a phone's does whatever the size of the picture of it.
  */
-function useFitScale(margin: number): number {
+function useFitScale(margin: number, width: number, height: number): number {
   const fit = () =>
-    Math.min(
-      1,
-      (window.innerHeight - margin) / phoneSize.height,
-      (window.innerWidth - margin) / phoneSize.width,
-    );
+    Math.min(1, (window.innerHeight - margin) / height, (window.innerWidth - margin) / width);
   const [scale, setScale] = useState(fit);
   useEffect(() => {
     const update = () => setScale(fit());
+    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `fit` reads only the window
-  }, [margin]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `fit` reads only these and the window
+  }, [margin, width, height]);
   return scale;
+}
+
+/**
+ * The web view's text zoom: Android's font size setting. The page's relative sizes (rem, em,
+ * percentages) follow the root's font size, which is where it is applied here.
+ */
+function applyFontScale(frame: HTMLIFrameElement | null, fontScale: number): void {
+  const root = frame?.contentDocument?.documentElement;
+  if (root) root.style.fontSize = fontScale === 1 ? '' : `${fontScale * 100}%`;
 }
 
 export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
   const [device] = useDevice();
+  const { screen } = device;
   // Under the home screen or a screen of the phone's own, the app is neither seen nor reached.
   const covered = device.systemScreen !== null || !device.foreground;
   const app = useRef<HTMLIFrameElement>(null);
   const wasCovered = useRef(covered);
-  const scale = useFitScale(16);
+  const upright = phoneSize(screen);
+  const turned = screen.orientation === 'landscape';
+  const drawn = turned ? { width: upright.height, height: upright.width } : upright;
+  const scale = useFitScale(16, drawn.width, drawn.height);
+  const viewport = appViewport(screen);
   useEffect(() => {
     // Back from the home screen or a screen of the phone's own: the app has the focus again.
     if (wasCovered.current && !covered) app.current?.focus();
     wasCovered.current = covered;
   }, [covered]);
+  useEffect(() => applyFontScale(app.current, screen.fontScale), [screen.fontScale, generation]);
 
+  // Turned, the whole phone turns a quarter to the left, its bars and the app with it: the app
+  // is held in portrait by its manifest.
+  const transform = [
+    turned ? `translateY(${upright.width * scale}px) rotate(-90deg)` : '',
+    scale === 1 ? '' : `scale(${scale})`,
+  ].join(' ');
   return (
     <Box
       data-testid="phone"
-      sx={{ width: phoneSize.width * scale, height: phoneSize.height * scale, flex: 'none' }}
+      data-orientation={screen.orientation}
+      sx={{ width: drawn.width * scale, height: drawn.height * scale, flex: 'none' }}
     >
       <Box
         sx={{
-          width: phoneSize.width,
+          width: upright.width,
           p: `${bezel}px`,
           borderRadius: '52px',
           bgcolor: '#1c1c20',
           boxShadow: '0 0 0 2px #3a3a40, 0 18px 40px rgba(0, 0, 0, 0.35)',
-          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transform: transform.trim() || undefined,
           transformOrigin: 'top left',
         }}
       >
         {/* The glass: its rounded corners fall on the phone's own bars, never on the app. */}
         <Box sx={{ borderRadius: '40px', overflow: 'hidden', bgcolor: '#0b141b' }}>
-          <StatusBar height={statusBarHeight} />
-          <Box sx={{ position: 'relative' }}>
+          <StatusBar height={statusBarHeight * screen.displayScale} />
+          <Box sx={{ position: 'relative', width: screen.width, height: screen.height }}>
             <Box
               component="iframe"
               key={generation}
@@ -87,18 +105,23 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
               title="Phone"
               src={appUrl}
               inert={covered}
+              onLoad={() => applyFontScale(app.current, screen.fontScale)}
               sx={{
                 display: 'block',
-                width: screenSize.width,
-                height: screenSize.height,
+                width: viewport.width,
+                height: viewport.height,
                 border: 0,
                 bgcolor: '#fff',
+                // The display size draws every CSS px larger, so fewer fit across the screen.
+                transform: screen.displayScale === 1 ? undefined : `scale(${screen.displayScale})`,
+                transformOrigin: 'top left',
               }}
             />
             {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
-            {!device.foreground && <HomeScreen />}
+            {!device.foreground && device.otherApp === null && <HomeScreen />}
+            {device.otherApp && <OtherAppScreen app={device.otherApp} />}
           </Box>
-          <NavigationBar height={navigationBarHeight} />
+          <NavigationBar height={navigationBarHeight * screen.displayScale} />
         </Box>
       </Box>
     </Box>
@@ -171,11 +194,7 @@ export function NavigationBar({ height }: { height: number }) {
           <path d="M13 2 L4 9 L13 16 Z" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>
       </ButtonBase>
-      <ButtonBase
-        aria-label="Home"
-        sx={keyStyle}
-        onClick={() => update((state) => ({ ...state, foreground: false }))}
-      >
+      <ButtonBase aria-label="Home" sx={keyStyle} onClick={() => update(pressHome)}>
         <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
           <circle cx="9" cy="9" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>

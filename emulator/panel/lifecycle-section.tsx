@@ -7,12 +7,15 @@ import type { PanelSection } from './panel-section';
 
 function LifecycleControls() {
   const [device, update] = useDevice();
-  const setForeground = (foreground: boolean) => update((state) => ({ ...state, foreground }));
+  // Either way the launcher is what comes in between: an app opened from this one stays behind.
+  const setForeground = (foreground: boolean) =>
+    update((state) => ({ ...state, foreground, otherApp: null }));
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
       <Typography role="status" sx={{ minWidth: 180 }}>
         App is in the {appIsResumed(device) ? 'foreground' : 'background'}
         {device.foreground && device.systemScreen !== null && ', behind a settings screen'}
+        {device.otherApp && `, behind the ${device.otherApp.kind} app`}
       </Typography>
       <Button disabled={!device.foreground} onClick={() => setForeground(false)}>
         Send to background

@@ -7,11 +7,13 @@ import { lifecycleSection } from './lifecycle-section';
 import type { PanelSection } from './panel-section';
 import { playersSection } from './players-section';
 import { ringtonesSection } from './ringtones-section';
+import { screenSection } from './screen-section';
 import { urlsSection } from './urls-section';
 
 /** The panel's sections, top to bottom. A new part of the phone is one more entry here. */
 export const panelSections: readonly PanelSection[] = [
   androidSection,
+  screenSection,
   ringtonesSection,
   lifecycleSection,
   clockSection,

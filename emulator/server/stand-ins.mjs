@@ -6,6 +6,7 @@
  */
 import { createAnalyticsStandIn } from './analytics.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
+import { createNativeHttp } from './native-http.mjs';
 import { createWebPagesStandIn } from './web-pages.mjs';
 
 /**
@@ -15,4 +16,9 @@ import { createWebPagesStandIn } from './web-pages.mjs';
  *   response: import('node:http').ServerResponse, url: URL) => Promise<boolean> }} StandIn
  * @type {((options: StandInOptions) => StandIn)[]}
  */
-export const standInFactories = [createErrorIngest, createAnalyticsStandIn, createWebPagesStandIn];
+export const standInFactories = [
+  createErrorIngest,
+  createAnalyticsStandIn,
+  createWebPagesStandIn,
+  () => createNativeHttp(),
+];

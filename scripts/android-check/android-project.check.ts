@@ -39,6 +39,13 @@ describe('the Android project after a build and "npx cap sync android"', () => {
     );
   });
 
+  it('holds the one activity upright, as its screens are laid out', () => {
+    const activities = [...manifest.querySelectorAll('application > activity')];
+    expect(
+      activities.map((activity) => activity.getAttribute('android:screenOrientation')),
+    ).toEqual(['portrait']);
+  });
+
   it('lets canOpenUrl see browsers, the store, and the mail, phone and messages apps', () => {
     const schemes = [...manifest.querySelectorAll('manifest > queries > intent')]
       .filter((intent) =>

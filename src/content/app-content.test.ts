@@ -180,11 +180,14 @@ describe('texts and the bundled faces', () => {
     });
   })();
 
+  /** Every text the app may draw: the search's other names are only compared, never shown. */
   function strings(value: unknown, seen = new Set<unknown>()): string[] {
     if (typeof value === 'string') return [value];
     if (typeof value !== 'object' || value === null || seen.has(value)) return [];
     seen.add(value);
-    return Object.values(value).flatMap((inner) => strings(inner, seen));
+    return Object.entries(value)
+      .filter(([key]) => key !== 'searchNames')
+      .flatMap(([, inner]) => strings(inner, seen));
   }
 
   it('writes every text of the content in characters the Latin faces have', () => {

@@ -19,6 +19,7 @@ import {
   type Tile,
   type Track,
 } from '../core';
+import { anthemNames } from './anthem-names';
 import anthems from './anthems.json';
 import { appVersion } from './app-version';
 import { linkedApps } from './linked-apps';
@@ -62,6 +63,7 @@ export function createAppConfig(settings: Settings): AppConfig {
           sourceType: 'assets' as const,
           path: `${playerFolder}/file_${fileNumber}.mp3`,
           metadata: Object.freeze({ path: null, title, artist: developerName, picture: null }),
+          searchNames: anthemNames[title],
         }),
       ),
     ),

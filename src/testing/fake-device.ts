@@ -5,7 +5,14 @@ export class FakeDevice implements DeviceInformation {
   /** How many times the app asked. */
   queries = 0;
 
-  constructor(public answer: DeviceInfo | Error = { androidApiLevel: 34, androidRelease: '14' }) {}
+  constructor(
+    public answer: DeviceInfo | Error = { androidApiLevel: 34, androidRelease: '14' },
+    public languageTag = 'en-US',
+  ) {}
+
+  language(): string {
+    return this.languageTag;
+  }
 
   async getInfo(): Promise<DeviceInfo> {
     this.queries++;

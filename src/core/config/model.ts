@@ -170,10 +170,20 @@ export interface TrackMetadata {
   readonly picture: Uint8Array | null;
 }
 
+/**
+ * What else a track is found by in the playlist's search: other names people use for it, and
+ * the ISO 3166 region whose name in the phone's language finds it too.
+ */
+export interface TrackSearchNames {
+  readonly region: string | null;
+  readonly names: readonly string[];
+}
+
 export interface Track {
   readonly sourceType: AudioSourceType;
   readonly path: string;
   readonly metadata: TrackMetadata;
+  readonly searchNames?: TrackSearchNames;
 }
 
 export interface Playlist {

@@ -15,4 +15,9 @@ export class CapacitorDevice implements DeviceInformation {
     }
     return { androidApiLevel: info.androidSDKVersion, androidRelease: info.osVersion };
   }
+
+  language(): string {
+    // Android's web view reports the phone's own language here, without a round trip.
+    return navigator.language;
+  }
 }

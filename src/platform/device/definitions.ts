@@ -15,4 +15,10 @@ export interface DeviceInformation {
    * Android: `@capacitor/device`; rejects when the plugin fails.
    */
   getInfo(): Promise<DeviceInfo>;
+  /**
+   * The phone's language as a BCP 47 tag, e.g. "en-US".
+   * Web and Android: the web view's `navigator.language`, which follows the phone's setting.
+   * Emulated device: the language set in the control panel or the URL query (default "en-US").
+   */
+  language(): string;
 }

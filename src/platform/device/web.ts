@@ -5,4 +5,8 @@ export class WebDevice implements DeviceInformation {
   async getInfo(): Promise<DeviceInfo> {
     throw new UnavailableError('Device information: the web platform has no Android version');
   }
+
+  language(): string {
+    return navigator.language;
+  }
 }

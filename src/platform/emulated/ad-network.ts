@@ -6,7 +6,7 @@
  * app in the phone frame finds it there, and an app opened on its own keeps a private one.
  */
 import type { AdEventName } from '../ads';
-import { createStore, type Store } from './device-state';
+import { createStore, type SharedStore, type Store } from './device-state';
 
 export type EmulatedInterstitialStatus =
   'idle' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed';
@@ -48,7 +48,10 @@ export const emptyAdNetworkState: EmulatedAdNetworkState = {
 
 export type AdNetworkStore = Store<EmulatedAdNetworkState>;
 
-export function createAdNetworkStore(initial = emptyAdNetworkState): AdNetworkStore {
+/** The emulator page's network, shared with the app it frames. */
+export type HostAdNetworkStore = SharedStore<EmulatedAdNetworkState>;
+
+export function createAdNetworkStore(initial = emptyAdNetworkState): HostAdNetworkStore {
   return createStore(initial);
 }
 
@@ -66,10 +69,10 @@ export function requestInterstitialClose(store: AdNetworkStore): void {
 const globalName = 'velmoraAdNetwork';
 
 /** The network published on `host` (the emulator page), published there first if missing. */
-export function hostAdNetwork(host: Window): AdNetworkStore {
+export function hostAdNetwork(host: Window): HostAdNetworkStore {
   const slot = host as unknown as Record<string, unknown>;
   slot[globalName] ??= createAdNetworkStore();
-  return slot[globalName] as AdNetworkStore;
+  return slot[globalName] as HostAdNetworkStore;
 }
 
 const connected = new WeakMap<Window, AdNetworkStore>();
@@ -91,7 +94,7 @@ function framingNetwork(self: Window): AdNetworkStore | null {
   try {
     if (self.parent === self) return null;
     const shared = (self.parent as unknown as Record<string, unknown>)[globalName];
-    return (shared as AdNetworkStore | undefined) ?? null;
+    return (shared as HostAdNetworkStore | undefined)?.attachApp() ?? null;
   } catch {
     // A cross-origin parent throws on access: the app keeps a network of its own.
     return null;

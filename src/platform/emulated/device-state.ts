@@ -40,6 +40,15 @@ export type DefaultSoundSource = 'app' | 'phone';
  */
 export type SystemScreen = 'writeSettings';
 
+/** The kinds of app a phone opens an address in, each drawn by the emulated phone. */
+export type OtherAppKind = 'browser' | 'store' | 'mail' | 'phone' | 'messages';
+
+/** Another app the phone opened an address in, in front of this app. */
+export interface OtherApp {
+  readonly kind: OtherAppKind;
+  readonly url: string;
+}
+
 export interface EmulatedPlayerInfo {
   readonly id: string;
   readonly title: string | null;
@@ -75,6 +84,57 @@ export interface MediaCommand {
   readonly action: MediaCommandAction;
   /** For "seekTo". */
   readonly positionMs?: number;
+}
+
+/** How the phone is held. */
+export type Orientation = 'portrait' | 'landscape';
+
+/** The phone's screen, as a person picks it in the panel to try the app on other phones. */
+export interface ScreenSetup {
+  /** Width and height of the screen held upright, in dp at the default display size. */
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: Orientation;
+  /** Android's display size setting: how much larger than the default everything is drawn. */
+  readonly displayScale: number;
+  /** Android's font size setting, which the web view applies to its text. */
+  readonly fontScale: number;
+}
+
+/** Screens of real phones to try; the 6.1-inch one is where the emulated phone starts. */
+export const phoneScreens: readonly {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}[] = [
+  { name: 'Small phone', width: 320, height: 568 },
+  { name: 'Compact phone', width: 360, height: 640 },
+  { name: '6.1-inch phone', width: 390, height: 844 },
+  { name: 'Large phone', width: 412, height: 915 },
+  { name: 'Small tablet', width: 600, height: 960 },
+];
+
+/** Android's display size steps, on a phone whose default is the middle one. */
+export const displaySizes: readonly { readonly name: string; readonly scale: number }[] = [
+  { name: 'Small', scale: 0.85 },
+  { name: 'Default', scale: 1 },
+  { name: 'Large', scale: 1.1 },
+  { name: 'Larger', scale: 1.2 },
+  { name: 'Largest', scale: 1.3 },
+];
+
+/** Android's font size steps (Android 14 and later; earlier releases stop at 1.3). */
+export const fontScales: readonly number[] = [0.85, 1, 1.15, 1.3, 1.5, 1.8, 2];
+
+/**
+ * The app's viewport in CSS px: the screen upright, divided by the display size. The app is
+ * held in portrait by its manifest, so turning the phone turns the picture, never the app.
+ */
+export function appViewport(screen: ScreenSetup): { width: number; height: number } {
+  return {
+    width: Math.round(screen.width / screen.displayScale),
+    height: Math.round(screen.height / screen.displayScale),
+  };
 }
 
 export interface EmulatedDeviceState {
@@ -121,6 +181,11 @@ export interface EmulatedDeviceState {
    * until the app has made it. What the app sends carries it, which tells its runs apart.
    */
   readonly appRun: string | null;
+  readonly screen: ScreenSetup;
+  /** The phone's language, a BCP 47 tag such as "de-DE". */
+  readonly language: string;
+  /** The app an opened address went to; this app is in the background behind it meanwhile. */
+  readonly otherApp: OtherApp | null;
 }
 
 export const defaultDeviceState: EmulatedDeviceState = {
@@ -142,6 +207,9 @@ export const defaultDeviceState: EmulatedDeviceState = {
   nativeAnalyticsUserId: null,
   players: [],
   appRun: null,
+  screen: { width: 390, height: 844, orientation: 'portrait', displayScale: 1, fontScale: 1 },
+  otherApp: null,
+  language: 'en-US',
 };
 
 /** The request header in which the emulated device names the app's run to the stand-ins. */
@@ -155,8 +223,37 @@ export const appRunTag = 'appRun';
  */
 export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
   if (state.systemScreen !== null) return { ...state, systemScreen: null };
+  // The app opened from this one was on top of it: back closes it and this app comes back.
+  if (state.otherApp !== null) return { ...state, otherApp: null, foreground: true };
   if (!state.foreground) return state;
   return { ...state, backPresses: state.backPresses + 1 };
+}
+
+/** The phone's home key: the launcher comes to the front, every app behind it. */
+export function pressHome(state: EmulatedDeviceState): EmulatedDeviceState {
+  return { ...state, foreground: false, otherApp: null };
+}
+
+/** Which app of the phone takes an address, by its scheme and, for the store, its host. */
+export function otherAppKind(url: string): OtherAppKind | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === 'market') return 'store';
+  if (scheme === 'mailto') return 'mail';
+  if (scheme === 'tel') return 'phone';
+  if (scheme === 'sms') return 'messages';
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  return new URL(url).hostname === 'play.google.com' ? 'store' : 'browser';
+}
+
+/**
+ * An address opened by the app, as Android hands it over: the app that takes it comes to the
+ * front in a task of its own, and this app goes to the background behind it.
+ */
+export function openOtherApp(state: EmulatedDeviceState, url: string): EmulatedDeviceState {
+  const kind = otherAppKind(url);
+  const openedUrls = [...state.openedUrls, url];
+  if (kind === null) return { ...state, openedUrls };
+  return { ...state, openedUrls, otherApp: { kind, url }, foreground: false };
 }
 
 /** A tap on a button of the media notification, for the app's media session to carry out. */
@@ -227,8 +324,10 @@ export const androidReleases: Readonly<Record<number, string>> = {
 
 /**
  * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
- * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1). Unknown or malformed values keep
- * the default, so a typo never yields a half-made phone.
+ * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1), `screen` (e.g. 360x640),
+ * `orientation` (portrait/landscape), `displaySize` and `fontScale` (one of their steps),
+ * `language` (a BCP 47 tag such as de-DE).
+ * Unknown or malformed values keep the default, so a typo never yields a half-made phone.
  */
 export function deviceStateFromQuery(search: string): EmulatedDeviceState {
   const query = new URLSearchParams(search);
@@ -252,6 +351,44 @@ export function deviceStateFromQuery(search: string): EmulatedDeviceState {
     adFill: flag('adFill', defaultDeviceState.adFill),
     refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
     deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
+    screen: screenFromQuery(query),
+    language: languageFromQuery(query.get('language')),
+  };
+}
+
+function languageFromQuery(tag: string | null): string {
+  try {
+    return tag
+      ? (Intl.getCanonicalLocales(tag)[0] ?? defaultDeviceState.language)
+      : defaultDeviceState.language;
+  } catch {
+    return defaultDeviceState.language;
+  }
+}
+
+function screenFromQuery(query: URLSearchParams): ScreenSetup {
+  const fallback = defaultDeviceState.screen;
+  const size = /^(\d{3,4})x(\d{3,4})$/.exec(query.get('screen') ?? '');
+  const [width, height] = size ? [Number(size[1]), Number(size[2])] : [0, 0];
+  const fits = width >= 240 && width <= 2000 && height >= 240 && height <= 2000;
+  const step = (name: string, steps: readonly number[], value: number) => {
+    const asked = Number(query.get(name));
+    return steps.includes(asked) ? asked : value;
+  };
+  const orientation = query.get('orientation');
+  return {
+    width: fits ? Math.min(width, height) : fallback.width,
+    height: fits ? Math.max(width, height) : fallback.height,
+    orientation:
+      orientation === 'landscape' || orientation === 'portrait'
+        ? orientation
+        : fallback.orientation,
+    displayScale: step(
+      'displaySize',
+      displaySizes.map((size) => size.scale),
+      fallback.displayScale,
+    ),
+    fontScale: step('fontScale', fontScales, fallback.fontScale),
   };
 }
 
@@ -263,38 +400,89 @@ export interface Store<State> {
   subscribe(listener: (state: State) => void): () => void;
 }
 
-export function createStore<State>(initial: State): Store<State> {
+/**
+ * A store the emulator page shares with the app in its frame. Replacing the frame runs none of
+ * the old app's clean-ups, so each start of the app works through a view of its own, and the
+ * page ends that view when it replaces the app: its listeners are dropped and its changes
+ * ignored, and the phone's keys, clock and notification reach only the app that runs.
+ */
+export interface SharedStore<State> extends Store<State> {
+  /** The view for the start of the app that begins now; the one before it ends. */
+  attachApp(): Store<State>;
+  /** Ends the running app's view, when the page replaces the app. */
+  detachApp(): void;
+}
+
+export function createStore<State>(initial: State): SharedStore<State> {
   let state = initial;
   const listeners = new Set<(state: State) => void>();
-  return {
+  let endApp: (() => void) | null = null;
+  const subscribe = (listener: (state: State) => void) => {
+    // A wrapper per subscription, so the same function subscribed twice counts twice.
+    const entry = (next: State) => listener(next);
+    listeners.add(entry);
+    return () => listeners.delete(entry);
+  };
+  const store: SharedStore<State> = {
     get: () => state,
     update(change) {
       const next = change(state);
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener(state);
+      for (const listener of [...listeners]) {
+        // A listener dropped by one called before it (an app's view ended) is not called.
+        if (listeners.has(listener)) listener(state);
+      }
     },
-    subscribe(listener) {
-      // A wrapper per subscription, so the same function subscribed twice counts twice.
-      const entry = (next: State) => listener(next);
-      listeners.add(entry);
-      return () => listeners.delete(entry);
+    subscribe,
+    attachApp() {
+      store.detachApp();
+      let live = true;
+      const ends = new Set<() => void>();
+      endApp = () => {
+        live = false;
+        for (const end of ends) end();
+        ends.clear();
+      };
+      return {
+        get: () => state,
+        update: (change) => {
+          if (live) store.update(change);
+        },
+        subscribe(listener) {
+          if (!live) return () => undefined;
+          const end = subscribe(listener);
+          ends.add(end);
+          return () => {
+            end();
+            ends.delete(end);
+          };
+        },
+      };
+    },
+    detachApp() {
+      endApp?.();
+      endApp = null;
     },
   };
+  return store;
 }
 
 export type DeviceListener = (state: EmulatedDeviceState) => void;
 
 export type DeviceStore = Store<EmulatedDeviceState>;
 
-export function createDeviceStore(initial: EmulatedDeviceState): DeviceStore {
+/** The emulator page's device store, shared with the app it frames. */
+export type HostDeviceStore = SharedStore<EmulatedDeviceState>;
+
+export function createDeviceStore(initial: EmulatedDeviceState): HostDeviceStore {
   return createStore(initial);
 }
 
 const globalName = 'velmoraDevice';
 
 /** Publishes the emulator page's store for the app in its frame. */
-export function publishDeviceStore(target: Window, store: DeviceStore): void {
+export function publishDeviceStore(target: Window, store: HostDeviceStore): void {
   (target as unknown as Record<string, unknown>)[globalName] = store;
 }
 
@@ -306,7 +494,7 @@ export function connectDeviceStore(self: Window = window): DeviceStore {
   try {
     if (self.parent !== self) {
       const shared = (self.parent as unknown as Record<string, unknown>)[globalName];
-      if (shared) return shared as DeviceStore;
+      if (shared) return (shared as HostDeviceStore).attachApp();
     }
   } catch {
     // A cross-origin parent throws on access: fall through to a private device.

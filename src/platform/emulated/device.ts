@@ -12,4 +12,8 @@ export class EmulatedDevice implements DeviceInformation {
     }
     return { androidApiLevel: state.apiLevel, androidRelease: state.release };
   }
+
+  language(): string {
+    return this.store.get().language;
+  }
 }

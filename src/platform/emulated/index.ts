@@ -12,6 +12,7 @@ export {
   requestInterstitialClose,
   shownInterstitial,
   type AdNetworkStore,
+  type HostAdNetworkStore,
   type EmulatedAdEventRecord,
   type EmulatedAdNetworkState,
   type EmulatedInterstitialInfo,

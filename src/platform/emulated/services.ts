@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type { ErrorReporter } from '../errors';
 import type { FileStore } from '../files';
 import { WebHttpClient } from '../http';
+import { FramedWebViewService } from '../webview';
 import { emulatedAdNetwork } from './ad-network';
 import { fetchNamingRun, reportsNamingRun, startRun } from './app-run';
 import { EmulatedAdSdk } from './ads';
@@ -13,6 +14,7 @@ import { EmulatedClock } from './clock';
 import { EmulatedDevice } from './device';
 import { EmulatedLifecycle } from './lifecycle';
 import { EmulatedMediaSession } from './media-session';
+import { nativeHttpPageLoader } from './native-http';
 import { emulatedRingtoneSet } from './ringtone-set';
 import { emulatedDeviceStore } from './shared-store';
 import { EmulatedUrlLauncher } from './urls';
@@ -57,6 +59,7 @@ export function createEmulatedServices<Web extends BrowserServices>(
     urls: new EmulatedUrlLauncher(store),
     ads: new EmulatedAdSdk(store, emulatedAdNetwork(), clock, { lifecycle }),
     http: new WebHttpClient(fetchNamingRun(appRun)),
+    webview: new FramedWebViewService(web.assets, nativeHttpPageLoader()),
     errors: reportsNamingRun(web.errors, appRun),
   };
 }

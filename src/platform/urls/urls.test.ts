@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceStore, defaultDeviceState, EmulatedUrlLauncher } from '../emulated';
+import {
+  createDeviceStore,
+  defaultDeviceState,
+  EmulatedUrlLauncher,
+  pressBack,
+  pressHome,
+} from '../emulated';
 import { CapacitorUrlLauncher, type AppLauncherPluginApi } from './capacitor';
 import { WebUrlLauncher, type OpenWindow } from './web';
 
@@ -37,7 +43,7 @@ describe.each([
 
   it(`is ${emulated} on the emulated phone, and false while it refuses`, async () => {
     const device = createDeviceStore(defaultDeviceState);
-    const launcher = new EmulatedUrlLauncher(device, recordingWindow());
+    const launcher = new EmulatedUrlLauncher(device);
     expect(await launcher.canOpen(url)).toBe(emulated);
     device.update((state) => ({ ...state, refuseUrls: true }));
     expect(await launcher.canOpen(url)).toBe(false);
@@ -53,33 +59,33 @@ describe('web launcher', () => {
 });
 
 describe('emulated launcher', () => {
-  it('records what it opened and shows web and store addresses in a tab, a store one as its web page', async () => {
-    const device = createDeviceStore(defaultDeviceState);
-    const openWindow = recordingWindow();
-    const launcher = new EmulatedUrlLauncher(device, openWindow);
-
-    expect(await launcher.open(store)).toBe(true);
-    expect(await launcher.open('market://details?id=com.brenloapps.lullabies')).toBe(true);
-    // The mail app takes it: no tab stands in for that.
-    expect(await launcher.open('mailto:hello@brenloapps.com')).toBe(true);
-
-    expect(device.get().openedUrls).toEqual([
-      store,
-      'market://details?id=com.brenloapps.lullabies',
-      'mailto:hello@brenloapps.com',
-    ]);
-    expect(openWindow.calls.map(([url]) => url)).toEqual([
-      store,
-      'https://play.google.com/store/apps/details?id=com.brenloapps.lullabies',
-    ]);
-  });
+  it.each([
+    [store, 'store'],
+    ['market://details?id=com.brenloapps.lullabies', 'store'],
+    ['https://brenloapps.com/', 'browser'],
+    ['mailto:hello@brenloapps.com', 'mail'],
+    ['tel:+15550100', 'phone'],
+    ['sms:+15550100', 'messages'],
+  ])(
+    'records %s and hands it to the %s app, which comes in front of the app',
+    async (url, kind) => {
+      const device = createDeviceStore(defaultDeviceState);
+      expect(await new EmulatedUrlLauncher(device).open(url)).toBe(true);
+      expect(device.get()).toMatchObject({
+        openedUrls: [url],
+        otherApp: { kind, url },
+        foreground: false,
+      });
+      // Back closes the other app and this one is in front again; home leaves both behind.
+      expect(pressBack(device.get())).toMatchObject({ otherApp: null, foreground: true });
+      expect(pressHome(device.get())).toMatchObject({ otherApp: null, foreground: false });
+    },
+  );
 
   it('opens nothing and records nothing while it refuses', async () => {
     const device = createDeviceStore({ ...defaultDeviceState, refuseUrls: true });
-    const openWindow = recordingWindow();
-    expect(await new EmulatedUrlLauncher(device, openWindow).open(store)).toBe(false);
-    expect(device.get().openedUrls).toEqual([]);
-    expect(openWindow.calls).toEqual([]);
+    expect(await new EmulatedUrlLauncher(device).open(store)).toBe(false);
+    expect(device.get()).toMatchObject({ openedUrls: [], otherApp: null, foreground: true });
   });
 });
 

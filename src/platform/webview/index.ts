@@ -6,3 +6,5 @@ export type {
   WebViewProps,
   WebViewService,
 } from './definitions';
+export { fetchPageLoader, type Fetch, type PageLoader, type PageResponse } from './page-loader';
+export { FramedWebViewService } from './web';

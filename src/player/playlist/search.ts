@@ -1,3 +1,4 @@
+import type { TrackSearchNames } from '../../core';
 import type { AudioSource } from '../../platform';
 
 /** Text as the search compares it: without accents, in lower case, with single spaces. */
@@ -10,39 +11,75 @@ export function searchText(text: string): string {
     .trim();
 }
 
-/**
- * The configured keywords of each track. The keyword list names the screen first, then a
- * group of three for every track in playlist order; a list of any other length ties none of
- * its keywords to a track.
- */
-export function keywordsByTrack(keywords: readonly string[], count: number): string[][] {
-  const perTrack = 3;
-  const leading = keywords.length - count * perTrack;
-  if (count === 0 || leading < 0) return Array.from({ length: count }, () => []);
-  return Array.from({ length: count }, (_, index) =>
-    keywords.slice(leading + index * perTrack, leading + (index + 1) * perTrack),
-  );
+/** The words of a text, as the search compares them; "&", apostrophes and dots part words. */
+export function searchWords(text: string): string[] {
+  return searchText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
-/** The playlist made searchable once; each query then only compares prepared texts. */
-export class PlaylistSearch {
-  private readonly haystacks: readonly string[];
+/** A region's name in a language, or null where the runtime has none for it. */
+function regionName(region: string, locale: string): string | null {
+  try {
+    const name = new Intl.DisplayNames([locale], { type: 'region', fallback: 'none' }).of(region);
+    return name ?? null;
+  } catch {
+    return null;
+  }
+}
 
-  constructor(sources: readonly AudioSource[], keywords: readonly string[]) {
-    const byTrack = keywordsByTrack(keywords, sources.length);
-    // A separator no query holds keeps a match from running across two fields.
-    this.haystacks = sources.map((source, index) =>
-      [source.title ?? '', source.artist ?? '', ...(byTrack[index] ?? [])]
-        .map(searchText)
-        .join('\u0000'),
-    );
+interface Entry {
+  readonly title: readonly string[];
+  readonly names: readonly string[];
+}
+
+const startsSomeWord = (words: readonly string[], query: string) =>
+  words.some((word) => word.startsWith(query));
+
+/**
+ * The playlist made searchable once; each query then only compares prepared words. A query
+ * word finds a track when a word of its title, or of one of its other names, starts with it;
+ * tracks found by their titles come first. The artist is not searched: every anthem has the
+ * same one.
+ */
+export class PlaylistSearch {
+  private readonly entries: readonly Entry[];
+
+  /**
+   * @param names the other names of each track, by playlist index
+   * @param locale the phone's language: unless it is English, a track is found by its region's
+   *   name in that language too
+   */
+  constructor(
+    sources: readonly AudioSource[],
+    names: readonly (TrackSearchNames | undefined)[] = [],
+    locale = 'en',
+  ) {
+    const english = locale.toLowerCase().startsWith('en');
+    this.entries = sources.map((source, index) => {
+      const own = names[index];
+      const local = own?.region && !english ? regionName(own.region, locale) : null;
+      return {
+        title: searchWords(source.title ?? ''),
+        names: [...(own?.names ?? []), ...(local ? [local] : [])].flatMap(searchWords),
+      };
+    });
   }
 
-  /** The playlist indexes whose title, artist or keywords hold every word of `query`. */
+  /** The playlist indexes found by every word of `query`: by title first, then by other names. */
   matches(query: string): number[] {
-    const words = searchText(query).split(' ').filter(Boolean);
-    const all = this.haystacks.map((_, index) => index);
+    const words = searchWords(query);
+    const all = this.entries.map((_, index) => index);
     if (words.length === 0) return all;
-    return all.filter((index) => words.every((word) => this.haystacks[index]!.includes(word)));
+    const byTitle: number[] = [];
+    const byName: number[] = [];
+    this.entries.forEach((entry, index) => {
+      if (words.every((word) => startsSomeWord(entry.title, word))) byTitle.push(index);
+      else if (
+        words.every(
+          (word) => startsSomeWord(entry.title, word) || startsSomeWord(entry.names, word),
+        )
+      )
+        byName.push(index);
+    });
+    return [...byTitle, ...byName];
   }
 }

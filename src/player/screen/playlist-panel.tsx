@@ -94,8 +94,15 @@ export function PlaylistPanel({
   const lastIndex = useRef<number | null>(null);
   const [query, setQuery] = useState('');
   const search = useMemo(
-    () => new PlaylistSearch(current.sources, context.activity.searchKeywords),
-    [current.sources, context.activity.searchKeywords],
+    () =>
+      new PlaylistSearch(
+        current.sources,
+        context.activity.kind === 'audioPlayer'
+          ? context.activity.playlist.tracks.map((track) => track.searchNames)
+          : [],
+        context.platform.device.language(),
+      ),
+    [current.sources, context.activity, context.platform.device],
   );
   const shown = useMemo(() => search.matches(query), [search, query]);
   const ringing = useDefaultSounds(context.app.get(defaultSoundsPart), open);
