@@ -60,6 +60,12 @@ export interface NextOptions {
    * change nothing and resolve.
    */
   readonly wrapAround?: boolean;
+  /**
+   * true: an entry that cannot load is passed over for the one after it, until one loads or
+   * every entry was tried (the media controls' Next, which nobody sees fail). false (the
+   * default): the move ends on that entry and rejects with its "load-failed" error.
+   */
+  readonly skipUnplayable?: boolean;
 }
 
 /** Why a command of a player failed, in `AudioEngineError.code`. */

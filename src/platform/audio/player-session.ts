@@ -77,7 +77,8 @@ export class PlayerSession {
       play: () => void player.play().catch(() => {}),
       pause: () => void player.pause().catch(() => {}),
       previousTrack: () => void player.previous().catch(() => {}),
-      nextTrack: () => void player.next({ wrapAround: true }).catch(() => {}),
+      // Nobody sees a failure on the controls: a track that cannot load is passed over.
+      nextTrack: () => void player.next({ wrapAround: true, skipUnplayable: true }).catch(() => {}),
       seekTo: (positionMs) => void player.seek(positionMs).catch(() => {}),
     };
   }

@@ -128,8 +128,13 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async next(options: NextOptions = {}): Promise<void> {
     const { index } = this.ensureOpen();
-    if (index + 1 < this.playlist.sources.length) await this.moveTo(index + 1);
-    else if (options.wrapAround) await this.moveTo(0);
+    const { wrapAround = false, skipUnplayable = false } = options;
+    if (!skipUnplayable) {
+      if (index + 1 < this.playlist.sources.length) await this.moveTo(index + 1);
+      else if (wrapAround) await this.moveTo(0);
+      return;
+    }
+    await this.moveOnToPlayable(index, wrapAround, this.wanted);
   }
 
   async previous(): Promise<void> {
@@ -228,10 +233,32 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
+  /**
+   * Moves on from entry `from` to the first entry after it that loads, playing or paused as
+   * asked, as a player does when it moves on by itself: a file that cannot load is passed over.
+   * Rejects with the last failure once every entry it may try failed; a newer command ends
+   * the search, as it ends any move.
+   */
+  private async moveOnToPlayable(from: number, wrapAround: boolean, keepPlaying: boolean) {
+    const count = this.playlist.sources.length;
+    const after = (index: number) => (index + 1 < count ? index + 1 : wrapAround ? 0 : null);
+    let target = after(from);
+    while (target !== null) {
+      try {
+        await this.moveTo(target, keepPlaying);
+        return;
+      } catch (error) {
+        const unplayable = error instanceof AudioEngineError && error.code === 'load-failed';
+        const following = after(target);
+        if (!unplayable || following === null || following === from) throw error;
+        target = following;
+      }
+    }
+  }
+
   /** Moves to another entry, keeping play or pause. */
-  private async moveTo(index: number): Promise<void> {
+  private async moveTo(index: number, keepPlaying = this.wanted): Promise<void> {
     const turn = this.turns.begin();
-    const keepPlaying = this.wanted;
     const entry = this.load(index);
     if (keepPlaying) {
       await this.start(turn);
@@ -286,14 +313,13 @@ export class WebAudioPlayer implements AudioPlayer {
     this.streams.publishEnded(entry.index);
     // A listener may also have released the player or started another entry itself.
     if (this.released || this.playlist.entry !== entry) return;
-    const turn = this.turns.begin();
     if (entry.index + 1 < this.playlist.sources.length) {
-      const keepPlaying = this.wanted;
-      this.load(entry.index + 1);
-      // Nobody asked for this move; a failure shows in the streams (playing false).
-      if (keepPlaying) this.start(turn).catch(() => {});
+      // Nobody asked for this move, so nobody is there to see a track fail: it goes on to one
+      // that plays. When none after it does, the last one tried shows its failure.
+      this.moveOnToPlayable(entry.index, false, this.wanted).catch(() => {});
       return;
     }
+    this.turns.begin();
     this.wanted = false;
     this.streams.setPlaying(false);
     this.load(0);

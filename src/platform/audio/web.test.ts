@@ -166,10 +166,12 @@ describe('WebAudioEngine', () => {
   });
 
   it('names the failure in the snapshot also when no command waits, until play loads again', async () => {
-    let brava = 0;
-    const { player, element } = setup((url) =>
-      url.includes('brava') && ++brava === 1 ? 'missing' : 180,
-    );
+    const tries = new Map<string, number>();
+    // Every entry after the first fails its first load: the move on at the end has none to play.
+    const { player, element } = setup((url) => {
+      tries.set(url, (tries.get(url) ?? 0) + 1);
+      return !url.includes('alba') && tries.get(url) === 1 ? 'missing' : 180;
+    });
     await player.open(sources);
     await player.play();
     expect((await current(player))?.loadFailure).toBeUndefined();
@@ -178,8 +180,8 @@ describe('WebAudioEngine', () => {
     element.finish();
     await settle();
     const failed = await current(player);
-    expect(failed).toMatchObject({ index: 1, loadFailure: { code: 'load-failed' } });
-    expect(failed?.loadFailure?.message).toContain('downloaded_assets/brava.mp3');
+    expect(failed).toMatchObject({ index: 2, loadFailure: { code: 'load-failed' } });
+    expect(failed?.loadFailure?.message).toContain('downloaded_assets/corsa.mp3');
     expect(player.state).toBe('paused');
 
     await player.play();
@@ -188,6 +190,60 @@ describe('WebAudioEngine', () => {
 
     element.failPlayback();
     expect((await current(player))?.loadFailure?.code).toBe('load-failed');
+  });
+
+  it.each([
+    ['at the end of a track', (element: FakeMediaElement) => element.finish()],
+    [
+      "by the media controls' Next",
+      (_element: FakeMediaElement, session: RecordingSession) => session.actions?.nextTrack(),
+    ],
+  ])(
+    'passes over a track that cannot load when it moves on %s, and plays on',
+    async (_case, move) => {
+      const { player, element, session } = setup((url) =>
+        url.includes('brava') ? 'missing' : 180,
+      );
+      await player.open(sources);
+      await player.play();
+
+      move(element, session);
+      await settle();
+      await settle();
+
+      expect(await current(player)).toMatchObject({ index: 2 });
+      expect((await current(player))?.loadFailure).toBeUndefined();
+      expect(player.state).toBe('playing');
+      expect(element.loads).toEqual([
+        '/downloaded_assets/alba.mp3',
+        '/downloaded_assets/brava.mp3',
+        '/downloaded_assets/corsa.mp3',
+      ]);
+    },
+  );
+
+  it("still stops on a track that cannot load when the person's own Next moves to it", async () => {
+    const { player } = setup((url) => (url.includes('brava') ? 'missing' : 180));
+    await player.open(sources);
+    await player.play();
+    await expect(player.next({ wrapAround: true })).rejects.toMatchObject({ code: 'load-failed' });
+    expect(await current(player)).toMatchObject({ index: 1 });
+  });
+
+  it('tries each entry once when none after the current one loads, then shows the last failure', async () => {
+    const { player, element } = setup((url) => (url.includes('alba') ? 180 : 'missing'));
+    await player.open(sources);
+    await player.play();
+    await expect(player.next({ wrapAround: true, skipUnplayable: true })).rejects.toMatchObject({
+      code: 'load-failed',
+    });
+    // brava and corsa fail; the search stops before it comes round to the entry it left.
+    expect(element.loads).toEqual([
+      '/downloaded_assets/alba.mp3',
+      '/downloaded_assets/brava.mp3',
+      '/downloaded_assets/corsa.mp3',
+    ]);
+    expect(await current(player)).toMatchObject({ index: 2 });
   });
 
   it('sets the volume for every entry to come, and refuses one outside 0..1', async () => {

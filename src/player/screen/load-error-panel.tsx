@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -17,9 +17,13 @@ export const trackProblemNotices: Readonly<Record<keyof typeof trackProblemTexts
   play: { message: trackProblemTexts.play.message, durationMs: 2000, tone: 'default' },
 };
 
+/** What the panel says of a try again that did not help. */
+export const retryTexts = { stillFailing: 'Tried again: it still cannot be played.' } as const;
+
 /**
  * Shown over the artwork while the playlist could not be loaded, or the current track cannot
- * play; not a modal. It stays until what it reports is over, so nobody is left guessing.
+ * play; not a modal. It stays until what it reports is over, so nobody is left guessing; a try
+ * again that fails says so, where the panel alone would look as if nothing had happened.
  */
 export function LoadErrorPanel({
   title,
@@ -28,9 +32,18 @@ export function LoadErrorPanel({
 }: {
   title: string;
   message: string;
-  onRetry: () => void;
+  /** A promise that rejects when the try failed; nothing to wait for, when it returns none. */
+  onRetry: () => Promise<unknown> | void;
 }) {
   const titleId = useId();
+  const [attempt, setAttempt] = useState<'idle' | 'trying' | 'failed'>('idle');
+  const retry = () => {
+    setAttempt('trying');
+    Promise.resolve(onRetry()).then(
+      () => setAttempt('idle'),
+      () => setAttempt('failed'),
+    );
+  };
   return (
     <Box
       sx={{
@@ -54,8 +67,13 @@ export function LoadErrorPanel({
         <Typography variant="body1" sx={{ whiteSpace: 'pre-line', opacity: 0.8 }}>
           {message}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: 2 }}>
-          <Button onClick={onRetry} color="secondary">
+        {attempt === 'failed' && (
+          <Typography role="status" variant="body2" sx={{ marginTop: 1 }}>
+            {retryTexts.stillFailing}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: 1 }}>
+          <Button onClick={retry} disabled={attempt === 'trying'} color="secondary">
             Try again
           </Button>
         </Box>

@@ -239,6 +239,25 @@ describe('PlayerScreen', () => {
     expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
   });
 
+  it('says when Try again fails again, and shows no remaining time for a track it cannot load', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    await act(async () => {
+      await player.next();
+      player.failEntry();
+    });
+    const panel = await screen.findByRole('alertdialog', { name: 'Audio not available' });
+    expect(screen.getByLabelText('Remaining time')).toHaveTextContent('--:--');
+
+    player.failNext(new AudioEngineError('load-failed', 'still gone'), 'play');
+    await user.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await within(panel).findByRole('status')).toHaveTextContent(
+      'Tried again: it still cannot be played.',
+    );
+    expect(panel).toBeInTheDocument();
+  });
+
   it('forgets a failure once another track is current, also on coming back to it', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();

@@ -52,8 +52,14 @@ export default function PlayerBody({
         {/* Under the playlist panel, so another track can still be chosen from it. */}
         {problem && (
           <LoadErrorPanel
+            key={track?.source.id}
             {...trackProblemTexts[problem]}
-            onRetry={() => void player.play().catch(failed)}
+            onRetry={() =>
+              player.play().catch((error: unknown) => {
+                failed(error);
+                throw error;
+              })
+            }
           />
         )}
         {track && (

@@ -28,7 +28,8 @@ export function PositionBlock({ player, durationMs }: { player: AudioPlayer; dur
           {known ? timeText(position) : '00:00'}
         </Typography>
         <Typography variant="body2" component="span" aria-label="Remaining time">
-          {known ? `-${timeText(duration - position)}` : '-00:00'}
+          {/* A track whose length nobody knows (it cannot load) has no time left to show. */}
+          {duration === 0 ? '--:--' : known ? `-${timeText(duration - position)}` : '-00:00'}
         </Typography>
       </Box>
       <Slider
