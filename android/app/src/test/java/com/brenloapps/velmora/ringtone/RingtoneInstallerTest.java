@@ -34,8 +34,11 @@ import org.junit.rules.TemporaryFolder;
  */
 public class RingtoneInstallerTest {
 
-    private static final byte[] MP3 = bytes("ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000 tagged");
     private static final String TITLE = "La Marseillaise";
+    /** An MP3 frame's header with no tag before it. */
+    private static final byte[] UNTAGGED = {(byte) 0xFF, (byte) 0xFB, (byte) 0x90, 0x64, 0, 0};
+
+    private static final byte[] MP3 = Id3Tags.tagged(TITLE, UNTAGGED);
     private static final String ANDROIDS_ENDING =
             " was not granted  this permission: android.permission.WRITE_SETTINGS.";
     private static final String DENIED = PACKAGE + ANDROIDS_ENDING;
@@ -55,7 +58,6 @@ public class RingtoneInstallerTest {
         outside = new File(root, "files");
         assertTrue(cache.mkdir() && outside.mkdir());
         phone = new FakeSoundLibrary(cache);
-        phone.title = TITLE;
         installer = new RingtoneInstaller(phone);
     }
 
@@ -157,32 +159,29 @@ public class RingtoneInstallerTest {
     // --- The permission to modify system settings ---
 
     @Test
-    public void withoutThePermissionOpensTheSettingsScreenAndInstallsNothing() throws Exception {
+    public void withoutThePermissionInstallsNothingAndSaysWhy() throws Exception {
         File anthem = write(cache, "anthem.mp3", MP3);
         phone.canWrite = false;
 
         RingtoneException refused = refusal(SoundKind.RINGTONE, anthem.getPath());
         assertEquals(RingtoneException.SECURITY_EXCEPTION, refused.code());
         assertEquals(DENIED, refused.getMessage());
-        assertEquals(Arrays.asList("openWriteSettingsScreen"), phone.changes);
+        assertTrue(refused.writeSettingsMissing());
+        assertTrue(phone.changes.isEmpty());
         assertTrue(phone.entries.isEmpty());
 
-        // Back from the settings screen with the permission, the same choice goes through.
+        // Once allowed, the same choice goes through.
         phone.canWrite = true;
         installer.install(SoundKind.RINGTONE, anthem.getPath());
         assertEquals(1, phone.added().size());
     }
 
     @Test
-    public void aSettingsScreenThatDoesNotOpenIsReportedInOtherWords() throws IOException {
+    public void onlyTheMissingPermissionAsksForIt() throws IOException {
+        phone.failures.add(Failure.SET_DEFAULT);
+        phone.failWith = new SecurityException(DENIED);
         File anthem = write(cache, "anthem.mp3", MP3);
-        phone.canWrite = false;
-        phone.failures.add(Failure.OPEN_SETTINGS);
-
-        RingtoneException refused = refusal(SoundKind.RINGTONE, anthem.getPath());
-        assertEquals(RingtoneException.SECURITY_EXCEPTION, refused.code());
-        assertFalse(refused.getMessage(), refused.getMessage().endsWith(ANDROIDS_ENDING));
-        assertTrue(phone.entries.isEmpty());
+        assertFalse(refusal(SoundKind.RINGTONE, anthem.getPath()).writeSettingsMissing());
     }
 
     // --- Installing ---
@@ -219,8 +218,8 @@ public class RingtoneInstallerTest {
 
     @Test
     public void copiesThePublishedSoundThenMakesItTheDefault() throws Exception {
-        File anthem = write(cache, "anthem.mp3", MP3);
-        phone.title = "  " + TITLE + " \n";
+        byte[] content = Id3Tags.tagged("  " + TITLE + " \n", UNTAGGED);
+        File anthem = write(cache, "anthem.mp3", content);
 
         installer.install(SoundKind.RINGTONE, anthem.getPath());
 
@@ -229,7 +228,7 @@ public class RingtoneInstallerTest {
         assertEquals(TITLE, entry.asked.title);
         assertEquals("audio/mpeg", entry.asked.mimeType);
         assertFalse(entry.pending);
-        assertArrayEquals(MP3, entry.bytes);
+        assertArrayEquals(content, entry.bytes);
         List<String> expected =
                 Arrays.asList(
                         "insert " + uri, "write " + uri, "publish " + uri, "setDefault 1 " + uri);
@@ -254,9 +253,10 @@ public class RingtoneInstallerTest {
         };
         for (Object[] row : table) {
             setUp();
-            phone.title = (String) row[0];
+            String tag = (String) row[0];
             if (row[1] != null) phone.failures.add((Failure) row[1]);
-            File file = write(cache, (String) row[2], MP3);
+            byte[] content = tag == null ? UNTAGGED : Id3Tags.tagged(tag, UNTAGGED);
+            File file = write(cache, (String) row[2], content);
 
             installer.install(SoundKind.RINGTONE, file.getPath());
 
@@ -267,20 +267,28 @@ public class RingtoneInstallerTest {
 
     @Test
     public void aPartIsListedUnderItsAnthemWithItsTimes() throws Exception {
+        String listed = TITLE + " (0:12.0\u20130:22.0)";
+        // The tag the app writes into a part, the anthem's own tag, and none.
         Object[][] table = {
-            {TITLE, "file_7.part-12.0-22.0.mp3", TITLE + " (0:12.0\u20130:22.0)"},
-            {null, "file_7.part-12.0-22.0.mp3", "file_7 (0:12.0\u20130:22.0)"},
+            {listed, listed, listed},
+            {TITLE, listed, TITLE},
+            {null, "file_7 (0:12.0\u20130:22.0)", null},
         };
         for (Object[] row : table) {
             setUp();
-            phone.title = (String) row[0];
-            File part = write(cache, (String) row[1], MP3);
+            String tag = (String) row[0];
+            byte[] content = tag == null ? UNTAGGED : Id3Tags.tagged(tag, UNTAGGED);
+            File part = write(cache, "file_7.part-12.0-22.0.mp3", content);
 
             installer.install(SoundKind.ALARM, part.getPath());
 
-            assertEquals(row[2], phone.added().get(0).asked.title);
-            String anthem = row[0] == null ? "file_7" : TITLE;
-            assertEquals(titles(null, null, anthem), installer.defaultTitles());
+            Entry entry = phone.added().get(0);
+            assertEquals(tag, row[1], entry.asked.title);
+            if (row[2] != null) {
+                // What the phone lists once its scanner has read the file's own tag.
+                assertEquals(tag, row[2], entry.title);
+                assertEquals(titles(null, null, TITLE), installer.defaultTitles());
+            }
         }
     }
 
@@ -378,6 +386,30 @@ public class RingtoneInstallerTest {
     }
 
     @Test
+    public void earlierCopiesAreKnownByTheirNameWhateverTheScannerMadeOfTheTitle()
+            throws Exception {
+        // A part that kept the anthem's tag: the scanner lists it under the anthem's title.
+        File part = write(cache, "file_7.part-12.0-22.0.mp3", MP3);
+        String spelled = "\"Anthem\": 1/2";
+        File oddlyNamed = write(cache, "file_8.mp3", Id3Tags.tagged(spelled, UNTAGGED));
+        // Another app's sound of the same name: the store names the app's copies " (1)".
+        String listed = TITLE + " (0:12.0\u20130:22.0)";
+        String foreign = phone.seed("com.example.other", listed, SoundKind.RINGTONE);
+        for (int round = 0; round < 3; round++) {
+            installer.install(SoundKind.RINGTONE, part.getPath());
+            installer.install(SoundKind.RINGTONE, oddlyNamed.getPath());
+        }
+
+        List<Entry> left = phone.added();
+        assertEquals(2, left.size());
+        assertEquals(TITLE, left.get(0).title);
+        assertEquals("La Marseillaise (0_12.0\u20130_22.0) (1).mp3", left.get(0).displayName);
+        assertEquals("_Anthem__ 1_2.mp3", left.get(1).displayName);
+        assertTrue(phone.entries.containsKey(foreign));
+        assertEquals(phone.uriOf(left.get(1)), phone.defaults.get(1));
+    }
+
+    @Test
     public void failingToListEarlierCopiesDoesNotUndoTheInstall() throws Exception {
         phone.failures.add(Failure.OWN_SOUNDS);
         File anthem = write(cache, "anthem.mp3", MP3);
@@ -438,7 +470,6 @@ public class RingtoneInstallerTest {
     /** A new phone over the same cache folder. */
     private void setUpKeepingCache() {
         phone = new FakeSoundLibrary(cache);
-        phone.title = TITLE;
         installer = new RingtoneInstaller(phone);
     }
 
