@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pressBack } from '../src/platform/emulated';
 import { useDevice } from './emulator-context';
 import { HomeScreen, usePhoneNow } from './home-screen';
+import { WriteSettingsDialog } from './write-settings-dialog';
 import { WriteSettingsScreen } from './write-settings-screen';
 
 /** CSS size of the phone's screen: a common 6.1-inch phone. */
@@ -48,8 +49,10 @@ function useFitScale(margin: number): number {
 
 export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
   const [device] = useDevice();
-  // Under the home screen or a screen of the phone's own, the app is neither seen nor reached.
-  const covered = device.systemScreen !== null || !device.foreground;
+  // Under the home screen, a screen of the phone's own or a native dialog, the app cannot be
+  // reached.
+  const covered =
+    device.systemScreen !== null || device.nativeDialog !== null || !device.foreground;
   const app = useRef<HTMLIFrameElement>(null);
   const wasCovered = useRef(covered);
   const scale = useFitScale(16);
@@ -95,6 +98,7 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
                 bgcolor: '#fff',
               }}
             />
+            {device.nativeDialog === 'writeSettings' && <WriteSettingsDialog />}
             {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
             {!device.foreground && <HomeScreen />}
           </Box>

@@ -40,6 +40,13 @@ export type DefaultSoundSource = 'app' | 'phone';
  */
 export type SystemScreen = 'writeSettings';
 
+/**
+ * A dialog the app's native side draws over the app's own screen, as an Android AlertDialog:
+ * "writeSettings" says why the app needs the permission to modify system settings, with
+ * "Open settings" and "Cancel". The app stays resumed behind it but cannot be reached.
+ */
+export type NativeDialog = 'writeSettings';
+
 export interface EmulatedPlayerInfo {
   readonly id: string;
   readonly title: string | null;
@@ -96,6 +103,8 @@ export interface EmulatedDeviceState {
   readonly foreground: boolean;
   /** The phone's own screen open over the app, if any. */
   readonly systemScreen: SystemScreen | null;
+  /** The native side's dialog open over the app, if any. */
+  readonly nativeDialog: NativeDialog | null;
   /**
    * Presses of the phone's back key that reached the app, counted from the page's start: the
    * app's lifecycle service turns each new one into a back-key event.
@@ -132,6 +141,7 @@ export const defaultDeviceState: EmulatedDeviceState = {
   defaults: { ringtone: 'phone', notification: 'phone', alarm: 'phone' },
   foreground: true,
   systemScreen: null,
+  nativeDialog: null,
   backPresses: 0,
   clockOffsetMs: 0,
   mediaNotification: null,
@@ -151,10 +161,12 @@ export const appRunTag = 'appRun';
 
 /**
  * A press of the phone's back key, as Android routes it: a screen of the phone's own takes it
- * and closes; an app in the foreground gets it; on the home screen it does nothing.
+ * and closes; a dialog of the native side is cancelled; an app in the foreground gets it; on
+ * the home screen it does nothing.
  */
 export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
   if (state.systemScreen !== null) return { ...state, systemScreen: null };
+  if (state.nativeDialog !== null) return { ...state, nativeDialog: null };
   if (!state.foreground) return state;
   return { ...state, backPresses: state.backPresses + 1 };
 }

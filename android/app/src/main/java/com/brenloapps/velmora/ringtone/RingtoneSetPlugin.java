@@ -24,7 +24,7 @@ import java.util.concurrent.Executors;
 public class RingtoneSetPlugin extends Plugin {
 
     static final String WHY =
-            "Velmora needs your permission to change the phone's sounds. On the next screen,"
+            "Velmora needs your permission to change the phone\u2019s sounds. On the next screen,"
                     + " turn on \u201cAllow modifying system settings\u201d, then come back.";
 
     /**
