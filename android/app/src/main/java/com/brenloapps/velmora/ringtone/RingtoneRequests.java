@@ -146,7 +146,12 @@ public final class RingtoneRequests<C> {
         waiting.add(request);
         if (roundTrip != RoundTrip.NONE) return;
         roundTrip = RoundTrip.ASKING;
-        prompt.ask(() -> openSettings(request.call), this::cancelled);
+        try {
+            prompt.ask(() -> openSettings(request.call), this::cancelled);
+        } catch (RuntimeException e) {
+            // An activity that is going away shows no dialog.
+            fail(endRoundTrip(), "the dialog that asks for it did not open", e);
+        }
     }
 
     private void openSettings(C call) {
@@ -155,17 +160,18 @@ public final class RingtoneRequests<C> {
         try {
             starter.startForResult(call, MANAGE_WRITE_SETTINGS, "package:" + packageName);
         } catch (RuntimeException e) {
-            // Not Android's wording, so the app shows it: the person has no screen to act on.
-            RingtoneException failure =
-                    new RingtoneException(
-                            RingtoneException.SECURITY_EXCEPTION,
-                            packageName
-                                    + " may not modify system settings, and the screen to allow"
-                                    + " it did not open: "
-                                    + e,
-                            e);
-            for (Request<C> request : endRoundTrip()) answers.failed(request.call, failure);
+            fail(endRoundTrip(), "the screen to allow it did not open", e);
         }
+    }
+
+    /** Not Android's wording, so the app shows it: the person had nothing to answer. */
+    private void fail(List<Request<C>> requests, String what, RuntimeException e) {
+        RingtoneException failure =
+                new RingtoneException(
+                        RingtoneException.SECURITY_EXCEPTION,
+                        packageName + " may not modify system settings, and " + what + ": " + e,
+                        e);
+        for (Request<C> request : requests) answers.failed(request.call, failure);
     }
 
     private void cancelled() {

@@ -42,6 +42,7 @@ public class RingtoneRequestsTest {
     private final List<Runnable> dialog = new ArrayList<>();
 
     private RuntimeException startFails;
+    private RuntimeException dialogFails;
 
     @Before
     public void setUp() throws IOException {
@@ -74,6 +75,7 @@ public class RingtoneRequestsTest {
                         Runnable::run,
                         Runnable::run,
                         (openSettings, cancel) -> {
+                            if (dialogFails != null) throw dialogFails;
                             assertTrue("one dialog at a time", dialog.isEmpty());
                             dialog.addAll(Arrays.asList(openSettings, cancel));
                         },
@@ -167,17 +169,29 @@ public class RingtoneRequestsTest {
     }
 
     @Test
-    public void aSettingsScreenThatDoesNotOpenIsReportedInOtherWords() {
-        phone.canWrite = false;
-        startFails = new IllegalStateException("No activity found");
-        requests.install("a", SoundKind.RINGTONE, anthem);
-        openSettings();
+    public void aDialogOrScreenThatDoesNotOpenIsReportedInOtherWords() {
+        for (boolean screen : new boolean[] {false, true}) {
+            answers.clear();
+            dialog.clear();
+            RuntimeException failure = new IllegalStateException("not shown");
+            dialogFails = screen ? null : failure;
+            startFails = screen ? failure : null;
+            phone.canWrite = false;
+            requests.install("a", SoundKind.RINGTONE, anthem);
+            if (screen) openSettings();
 
-        assertEquals(1, answers.size());
-        String answer = answers.get(0);
-        assertTrue(answer, answer.startsWith("a: SecurityException " + PACKAGE + " may not"));
-        assertFalse(answer, answer.endsWith("WRITE_SETTINGS."));
-        assertTrue(phone.entries.isEmpty());
+            String label = screen ? "screen" : "dialog";
+            assertEquals(label, 1, answers.size());
+            String answer = answers.get(0);
+            assertTrue(answer, answer.startsWith("a: SecurityException " + PACKAGE + " may not"));
+            assertFalse(answer, answer.endsWith("WRITE_SETTINGS."));
+            assertTrue(label, phone.entries.isEmpty());
+        }
+        // Neither failure leaves a round trip open: the next install asks again.
+        dialogFails = null;
+        startFails = null;
+        requests.install("b", SoundKind.RINGTONE, anthem);
+        assertEquals(2, dialog.size());
     }
 
     @Test
