@@ -62,22 +62,18 @@ export async function installCurrentTrack(
   kind: RingtoneKind,
   readAhead: AssetReadAhead | null = null,
 ): Promise<void> {
-  await installReporting(
-    kind,
-    async () => {
-      const track = player.currentTrack;
-      if (!track) throw new Error('The player has no current track');
-      const service = ringtoneService(context);
-      const { kind: sourceKind, path } = track.source;
-      if (sourceKind === 'asset') {
-        const bytes = readAhead?.path === path ? readAhead.bytes : undefined;
-        return service.installFromAsset(kind, path, bytes);
-      }
-      if (sourceKind === 'network') return service.installFromNetwork(kind, path);
-      return null;
-    },
-    (notice) => context.overlays.showSnackbar(notice),
-  );
+  await installReporting(context, kind, async () => {
+    const track = player.currentTrack;
+    if (!track) throw new Error('The player has no current track');
+    const service = ringtoneService(context);
+    const { kind: sourceKind, path } = track.source;
+    if (sourceKind === 'asset') {
+      const bytes = readAhead?.path === path ? readAhead.bytes : undefined;
+      return service.installFromAsset(kind, path, bytes);
+    }
+    if (sourceKind === 'network') return service.installFromNetwork(kind, path);
+    return null;
+  });
 }
 
 /**
@@ -90,9 +86,10 @@ export function installAudio(
   kind: RingtoneKind,
   name: string,
   bytes: Uint8Array,
-  showNotice: ShowNotice = (notice) => context.overlays.showSnackbar(notice),
+  showNotice?: ShowNotice,
 ): Promise<InstallOutcome> {
   return installReporting(
+    context,
     kind,
     () => ringtoneService(context).installBytes(kind, name, bytes),
     showNotice,
@@ -106,9 +103,10 @@ function ringtoneService(context: ScreenContext): RingtoneService {
 }
 
 async function installReporting(
+  context: ScreenContext,
   kind: RingtoneKind,
   install: () => Promise<RingtoneAnswer>,
-  showNotice: ShowNotice,
+  showNotice: ShowNotice = (notice) => context.overlays.showSnackbar(notice),
 ): Promise<InstallOutcome> {
   const notice = (message: string, tone: 'default' | 'error') =>
     showNotice({ message, durationMs: noticeDurationMs, tone });
