@@ -41,7 +41,7 @@ public class AlertDialog implements DialogInterface {
             throw new RuntimeException("stub");
         }
 
-        public Builder setOnCancelListener(OnCancelListener onCancelListener) {
+        public Builder setOnDismissListener(OnDismissListener onDismissListener) {
             throw new RuntimeException("stub");
         }
 

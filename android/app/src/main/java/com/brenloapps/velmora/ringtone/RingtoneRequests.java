@@ -32,7 +32,10 @@ public final class RingtoneRequests<C> {
 
     /** The app's own dialog that says why it needs the permission; called on the UI thread. */
     public interface Prompt {
-        /** Exactly one of the two runs, on the UI thread. */
+        /**
+         * One of the two runs, on the UI thread, as the person answers; whatever runs after the
+         * first is ignored.
+         */
         void ask(Runnable openSettings, Runnable cancel);
     }
 

@@ -91,7 +91,9 @@ public class RingtoneSetPlugin extends Plugin {
                 .setMessage(WHY)
                 .setPositiveButton("Open settings", (dialog, which) -> openSettings.run())
                 .setNegativeButton("Cancel", (dialog, which) -> cancel.run())
-                .setOnCancelListener(dialog -> cancel.run())
+                // The back key, a tap outside, or the activity going away: after a button, a
+                // no-op.
+                .setOnDismissListener(dialog -> cancel.run())
                 .show();
     }
 

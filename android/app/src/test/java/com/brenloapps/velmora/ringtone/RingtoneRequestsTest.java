@@ -111,8 +111,11 @@ public class RingtoneRequestsTest {
         assertEquals(2, dialog.size());
         assertTrue(started.isEmpty());
         assertTrue(answers.isEmpty());
+        Runnable dismissed = dialog.get(1);
 
         openSettings();
+        // The dialog's dismissal that follows its button changes nothing.
+        dismissed.run();
         assertEquals(
                 Arrays.asList(
                         "a android.settings.action.MANAGE_WRITE_SETTINGS package:" + PACKAGE),
