@@ -161,4 +161,52 @@ describe('the cutter', () => {
     expect((await device.state()).sounds).toEqual({});
     expect(await seriousViolations(frame)).toEqual([]);
   });
+
+  it('keeps the part while the phone asks for the permission, and sets it once allowed', async () => {
+    const device = await openPlayingPlayer(emulator, { writeSettings: false });
+    const anthem = await currentAnthem(device);
+    const dialog = await openCutter(device);
+    const start = dialog.getByRole('slider', { name: 'Start of the part' });
+    const end = dialog.getByRole('slider', { name: 'End of the part' });
+    await moveTo(end, 8);
+    await moveTo(start, 3);
+    const fadeOut = dialog
+      .getByRole('switch', { name: 'Fade out' })
+      .or(dialog.getByRole('checkbox', { name: 'Fade out' }));
+    await fadeOut.check();
+    const setRingtone = dialog.getByRole('button', { name: 'Set as ringtone' });
+    const why = device.page.getByRole('alertdialog', { name: 'Velmora', exact: true });
+
+    // Cancelled: nothing is set, nothing is said, and the part is as it was.
+    await setRingtone.click();
+    await expect.poll(() => why.isVisible(), { timeout: 15_000 }).toBe(true);
+    await why.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => setRingtone.isEnabled()).toBe(true);
+    expect(await dialog.isVisible()).toBe(true);
+    expect([await valueOf(start), await valueOf(end)]).toEqual([3, 8]);
+    expect(await fadeOut.isChecked()).toBe(true);
+    expect(await dialog.getByRole('alert').count()).toBe(0);
+    expect(await device.app.getByRole('status').count()).toBe(0);
+    expect((await device.state()).sounds).toEqual({});
+
+    // Allowed on the phone's screen: back in the app, the same part is set.
+    await setRingtone.click();
+    await expect.poll(() => why.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await dialog.getByRole('progressbar').count()).toBe(1);
+    await why.getByRole('button', { name: 'Open settings', exact: true }).click();
+    const screen = device.page.getByRole('region', { name: 'Modify system settings' });
+    await screen.getByRole('switch', { name: 'Allow modifying system settings' }).check();
+    await screen.getByRole('button', { name: 'Navigate up', exact: true }).click();
+
+    await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(false);
+    await expect
+      .poll(() => device.app.getByRole('status').filter({ hasText: 'Ringtone set' }).isVisible())
+      .toBe(true);
+    expect((await device.state()).sounds.ringtone).toMatchObject({
+      title: anthem.title,
+      fileName: `${anthem.file}.part-3.0-8.0.mp3`,
+      part: { startSeconds: 3, endSeconds: 8 },
+    });
+    expect(device.pageErrors).toEqual([]);
+  });
 });

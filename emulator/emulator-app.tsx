@@ -28,7 +28,8 @@ export function EmulatorApp({ store, appUrl }: EmulatorAppProps) {
         store.detachApp();
         hostAdNetwork(window).detachApp();
         // The run that is going sent its last; the new one names itself once it has started.
-        store.update((state) => ({ ...state, appRun: null }));
+        // A dialog of its native side goes with it.
+        store.update((state) => ({ ...state, appRun: null, nativeDialog: null }));
         setGeneration((last) => last + 1);
       },
     }),

@@ -5,6 +5,7 @@ import { appViewport, pressBack, pressHome, type ScreenSetup } from '../src/plat
 import { useDevice } from './emulator-context';
 import { HomeScreen, usePhoneNow } from './home-screen';
 import { OtherAppScreen } from './other-app-screen';
+import { WriteSettingsDialog } from './write-settings-dialog';
 import { WriteSettingsScreen } from './write-settings-screen';
 
 interface PhoneFrameProps {
@@ -54,8 +55,10 @@ function applyFontScale(frame: HTMLIFrameElement | null, fontScale: number): voi
 export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
   const [device] = useDevice();
   const { screen } = device;
-  // Under the home screen or a screen of the phone's own, the app is neither seen nor reached.
-  const covered = device.systemScreen !== null || !device.foreground;
+  // Under the home screen, a screen of the phone's own or a native dialog, the app cannot be
+  // reached.
+  const covered =
+    device.systemScreen !== null || device.nativeDialog !== null || !device.foreground;
   const app = useRef<HTMLIFrameElement>(null);
   const wasCovered = useRef(covered);
   const upright = phoneSize(screen);
@@ -117,6 +120,7 @@ export function PhoneFrame({ appUrl, generation }: PhoneFrameProps) {
                 transformOrigin: 'top left',
               }}
             />
+            {device.nativeDialog === 'writeSettings' && <WriteSettingsDialog />}
             {device.systemScreen === 'writeSettings' && <WriteSettingsScreen />}
             {!device.foreground && device.otherApp === null && <HomeScreen />}
             {device.otherApp && <OtherAppScreen app={device.otherApp} />}

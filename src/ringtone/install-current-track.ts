@@ -1,4 +1,4 @@
-import { log, type ScreenContext } from '../core';
+import { log, type Notice, type ScreenContext } from '../core';
 import {
   PlatformException,
   type AudioPlayer,
@@ -18,6 +18,16 @@ const exceptionLine = 'Ringtone set exception: ';
  * after "granted"); the native side then asks the user itself, so the app stays silent.
  */
 const permissionEnding = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/**
+ * How an install ended: the sound is set; nothing was done for want of the permission, which
+ * the native side has asked for (the app stays silent); or it failed, which the failure notice
+ * said.
+ */
+export type InstallOutcome = 'installed' | 'refused' | 'failed';
+
+/** Where an install's notice goes: the screen's snack bar, unless the caller shows it itself. */
+export type ShowNotice = (notice: Notice) => void;
 
 /** The content of an asset, on its way before the request that copies it is made. */
 export interface AssetReadAhead {
@@ -68,16 +78,21 @@ export async function installCurrentTrack(
 
 /**
  * Installs audio the app made (a part of an anthem) from the temporary file `name`, with the
- * same notices and log lines as `installCurrentTrack`. Never rejects.
+ * same notices and log lines as `installCurrentTrack`, shown through `showNotice`. Never
+ * rejects; answers how it ended.
  */
 export function installAudio(
   context: ScreenContext,
   kind: RingtoneKind,
   name: string,
   bytes: Uint8Array,
-): Promise<void> {
-  return installReporting(context, kind, () =>
-    ringtoneService(context).installBytes(kind, name, bytes),
+  showNotice?: ShowNotice,
+): Promise<InstallOutcome> {
+  return installReporting(
+    context,
+    kind,
+    () => ringtoneService(context).installBytes(kind, name, bytes),
+    showNotice,
   );
 }
 
@@ -91,22 +106,26 @@ async function installReporting(
   context: ScreenContext,
   kind: RingtoneKind,
   install: () => Promise<RingtoneAnswer>,
-): Promise<void> {
+  showNotice: ShowNotice = (notice) => context.overlays.showSnackbar(notice),
+): Promise<InstallOutcome> {
   const notice = (message: string, tone: 'default' | 'error') =>
-    context.overlays.showSnackbar({ message, durationMs: noticeDurationMs, tone });
+    showNotice({ message, durationMs: noticeDurationMs, tone });
   try {
     const answer = await install();
     if (answer === 'success') {
       notice(`${kindTexts[kind].word} set`, 'default');
-    } else {
-      notice(failureNotice, 'error');
-      log(notSetLine + describeAnswer(answer));
+      return 'installed';
     }
+    notice(failureNotice, 'error');
+    log(notSetLine + describeAnswer(answer));
   } catch (error) {
-    if (error instanceof PlatformException && error.message.endsWith(permissionEnding)) return;
+    if (error instanceof PlatformException && error.message.endsWith(permissionEnding)) {
+      return 'refused';
+    }
     notice(failureNotice, 'error');
     log(exceptionLine + describeError(error));
   }
+  return 'failed';
 }
 
 function describeAnswer(answer: RingtoneAnswer): string {

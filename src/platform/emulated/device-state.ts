@@ -48,6 +48,12 @@ export interface OtherApp {
   readonly kind: OtherAppKind;
   readonly url: string;
 }
+/**
+ * A dialog the app's native side draws over the app's own screen, as an Android AlertDialog:
+ * "writeSettings" says why the app needs the permission to modify system settings, with
+ * "Open settings" and "Cancel". The app stays resumed behind it but cannot be reached.
+ */
+export type NativeDialog = 'writeSettings';
 
 export interface EmulatedPlayerInfo {
   readonly id: string;
@@ -156,6 +162,8 @@ export interface EmulatedDeviceState {
   readonly foreground: boolean;
   /** The phone's own screen open over the app, if any. */
   readonly systemScreen: SystemScreen | null;
+  /** The native side's dialog open over the app, if any. */
+  readonly nativeDialog: NativeDialog | null;
   /**
    * Presses of the phone's back key that reached the app, counted from the page's start: the
    * app's lifecycle service turns each new one into a back-key event.
@@ -197,6 +205,7 @@ export const defaultDeviceState: EmulatedDeviceState = {
   defaults: { ringtone: 'phone', notification: 'phone', alarm: 'phone' },
   foreground: true,
   systemScreen: null,
+  nativeDialog: null,
   backPresses: 0,
   clockOffsetMs: 0,
   mediaNotification: null,
@@ -219,10 +228,12 @@ export const appRunTag = 'appRun';
 
 /**
  * A press of the phone's back key, as Android routes it: a screen of the phone's own takes it
- * and closes; an app in the foreground gets it; on the home screen it does nothing.
+ * and closes; a dialog of the native side is cancelled; an app in the foreground gets it; on
+ * the home screen it does nothing.
  */
 export function pressBack(state: EmulatedDeviceState): EmulatedDeviceState {
   if (state.systemScreen !== null) return { ...state, systemScreen: null };
+  if (state.nativeDialog !== null) return { ...state, nativeDialog: null };
   // The app opened from this one was on top of it: back closes it and this app comes back.
   if (state.otherApp !== null) return { ...state, otherApp: null, foreground: true };
   if (!state.foreground) return state;

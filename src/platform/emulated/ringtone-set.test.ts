@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.json';
 import { failure, FakeFileStore } from '../../testing';
 import { toolFile } from '../../testing/tool-mp3';
-import { pluginFailure } from '../channels';
+import { pluginFailure, type PlatformException } from '../channels';
 import {
   installMethods,
   ringtoneKinds,
@@ -15,6 +15,7 @@ import {
   createDeviceStore,
   defaultDeviceState,
   listedTitle,
+  pressBack,
   type EmulatedDeviceState,
 } from './device-state';
 import { EmulatedRingtoneSetPlugin } from './ringtone-set';
@@ -72,7 +73,10 @@ function titledFile(title: string, pictureBytes = 0): Uint8Array {
     const sizeBytes = [size >>> 24, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff];
     return [...[...id].map((c) => c.charCodeAt(0)), ...sizeBytes, 0, 0, ...data];
   };
-  const text = [0, ...[...title].map((c) => c.charCodeAt(0))];
+  const latin1 = [...title].every((c) => c.charCodeAt(0) < 256);
+  const text = latin1
+    ? [0, ...[...title].map((c) => c.charCodeAt(0))]
+    : [3, ...new TextEncoder().encode(title)];
   const picture = pictureBytes > 0 ? frame('APIC', new Array<number>(pictureBytes).fill(7)) : [];
   const tagBody = [...picture, ...frame('TIT2', text)];
   const n = tagBody.length;
@@ -196,6 +200,7 @@ describe('emulated "ringtone_set"', () => {
         sounds: {},
         defaults: defaultDeviceState.defaults,
         systemScreen: null,
+        nativeDialog: null,
       });
     },
   );
@@ -208,28 +213,96 @@ describe('emulated "ringtone_set"', () => {
     expect(store.get().sounds.notification?.path).toBe(path);
   });
 
-  it("opens the phone's settings screen and answers Android's permission error while the app may not modify system settings", async () => {
-    const phone = emulated({ canWriteSettings: false });
-    const { store, files } = phone;
-    await files.write(path, titledFile('Peru'));
-    const error = await failure(call(phone, 'setRingtone'));
-    expect([error.code, error.message]).toEqual([
-      'SecurityException',
-      `${capacitorConfig.appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`,
-    ]);
-    expect(store.get()).toMatchObject({ sounds: {}, systemScreen: 'writeSettings' });
+  describe('without the permission to modify system settings', () => {
+    const denied = `${capacitorConfig.appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`;
 
-    // The person allows it on that screen and goes back to the app.
-    store.update((state) => ({ ...state, canWriteSettings: true, systemScreen: null }));
-    expect(await call(phone, 'setRingtone')).toBe('success');
-    expect(store.get()).toMatchObject({
-      sounds: { ringtone: { title: 'Peru' } },
-      systemScreen: null,
+    /** Starts an install that needs the permission; resolves once the native dialog shows. */
+    async function askingPhone() {
+      const phone = emulated({ canWriteSettings: false });
+      await phone.files.write(path, titledFile('Peru'));
+      const answer = call(phone, 'setRingtone').then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error: error as PlatformException }),
+      );
+      await vi.waitFor(() => expect(phone.store.get().nativeDialog).toBe('writeSettings'));
+      return { ...phone, answer };
+    }
+
+    const openSettings = (state: EmulatedDeviceState): EmulatedDeviceState => ({
+      ...state,
+      nativeDialog: null,
+      systemScreen: 'writeSettings',
+    });
+
+    it('says why, opens the settings screen, and sets the sound once the person allows it', async () => {
+      const { store, answer } = await askingPhone();
+      expect(store.get()).toMatchObject({ sounds: {}, systemScreen: null });
+
+      store.update(openSettings);
+      store.update((state) => ({ ...state, canWriteSettings: true }));
+      expect(store.get().sounds).toEqual({});
+      store.update(pressBack);
+
+      expect(await answer).toEqual({ value: 'success' });
+      expect(store.get()).toMatchObject({
+        sounds: { ringtone: { title: 'Peru' } },
+        defaults: { ringtone: 'app' },
+        systemScreen: null,
+        nativeDialog: null,
+      });
+    });
+
+    it.each<[string, ((state: EmulatedDeviceState) => EmulatedDeviceState)[]]>([
+      ['Cancel', [(state) => ({ ...state, nativeDialog: null })]],
+      ['the back key on the dialog', [pressBack]],
+      ['back from the screen without allowing it', [openSettings, pressBack]],
+    ])("answers Android's permission error after %s", async (_case, steps) => {
+      const { store, answer } = await askingPhone();
+      for (const step of steps) store.update(step);
+
+      const { error } = (await answer) as { error: PlatformException };
+      expect([error.code, error.message]).toEqual(['SecurityException', denied]);
+      expect(store.get()).toMatchObject({ sounds: {}, systemScreen: null, nativeDialog: null });
+    });
+
+    it('gives an install asked for meanwhile the same answer, and asks once', async () => {
+      const phone = await askingPhone();
+      const { store, answer } = phone;
+      let dialogs = 1;
+      store.subscribe((state) => {
+        if (state.nativeDialog !== null) dialogs++;
+      });
+      // The fake file store answers within one turn of the event loop: each call then waits.
+      const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const second = call(phone, 'setAlarm');
+      await turn();
+      store.update(openSettings);
+      const third = call(phone, 'setNotification');
+      await turn();
+      store.update((state) => ({ ...state, canWriteSettings: true }));
+      await turn();
+      expect(store.get().sounds).toEqual({});
+      store.update(pressBack);
+
+      expect([await answer, await second, await third]).toEqual([
+        { value: 'success' },
+        'success',
+        'success',
+      ]);
+      expect(store.get().defaults).toEqual({ ringtone: 'app', notification: 'app', alarm: 'app' });
+      expect(dialogs).toBe(1);
     });
   });
 
   it.each<[string, Uint8Array, string, string]>([
     ['file_7.part-12.0-22.0.mp3', titledFile('Togo'), 'Togo', 'Togo (0:12.0–0:22.0)'],
+    // The tag the app writes into a part holds the listed title already.
+    [
+      'file_7.part-12.0-22.0.mp3',
+      titledFile('Togo (0:12.0–0:22.0)'),
+      'Togo',
+      'Togo (0:12.0–0:22.0)',
+    ],
     ['file_7.part-59.9-75.5.mp3', frameSyncFile, 'file_7', 'file_7 (0:59.9–1:15.5)'],
     // Not a part: the name's "part" is kept as it is.
     ['file_7.part-5.0-5.0.mp3', frameSyncFile, 'file_7.part-5.0-5.0', 'file_7.part-5.0-5.0'],

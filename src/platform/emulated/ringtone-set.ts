@@ -13,7 +13,12 @@ import {
   type RingtoneSetPlugin,
 } from '../ringtone-set';
 import { audioFormat, audioHeadBytes, audioTitle } from './audio-file';
-import { defaultSoundTitles, type DeviceStore, type InstalledSound } from './device-state';
+import {
+  defaultSoundTitles,
+  type DeviceStore,
+  type EmulatedDeviceState,
+  type InstalledSound,
+} from './device-state';
 
 /**
  * Android's own wording (two blanks included) when an app without the permission to modify
@@ -39,8 +44,10 @@ export class RingtoneSetRejection extends Error {
 /**
  * The "RingtoneSet" plugin as the app's native code behaves on a phone. An install takes only
  * a one-entry `{ path }` naming a readable audio file inside the app's temporary directory,
- * only from Android 10 on, and only while the app may modify system settings; otherwise the
- * phone's "Modify system settings" screen opens for the app and the call fails with Android's
+ * and only from Android 10 on. While the app may not modify system settings, the native side
+ * says why in a dialog of its own; "Open settings" opens the phone's "Modify system settings"
+ * screen for the app, and once the person is back the permission is checked again and the same
+ * install is carried out. Cancelled, or back without allowing it, the call fails with Android's
  * SecurityException. The sound is installed under the file's ID3 title (else its name without
  * extension), with the part's times when the file's name tells it is a part of an anthem, in
  * place of the app's earlier sound of the kind, and becomes the phone's default.
@@ -87,6 +94,7 @@ async function installSound(
   files: FileStore,
   kind: RingtoneKind,
   given: string,
+  mayAsk = true,
 ): Promise<void> {
   // In the native side's order: the version before the file, the permission last.
   const { apiLevel } = store.get();
@@ -124,14 +132,18 @@ async function installSound(
     throw new RingtoneSetRejection('notAudio', `${path} is not audio`);
   }
   if (!store.get().canWriteSettings) {
-    // The native side opens the settings screen itself; the person comes back to the app.
-    store.update((state) => ({ ...state, systemScreen: 'writeSettings' }));
+    // Back from the settings screen, the whole install is tried again, as the native side does.
+    if (mayAsk && (await askForWriteSettings(store))) {
+      return installSound(store, files, kind, given, false);
+    }
     throw new RingtoneSetRejection('SecurityException', writeSettingsDenied());
   }
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   const part = partOfName(fileName);
+  // A part the app made carries its listed title, times included, in its own tag.
+  const anthemTitle = title !== null && part ? withoutPartTimes(title) : title;
   const sound: InstalledSound = {
-    title: title ?? part?.base ?? nameWithoutExtension(fileName),
+    title: anthemTitle ?? part?.base ?? nameWithoutExtension(fileName),
     ...(part && { part: { startSeconds: part.startSeconds, endSeconds: part.endSeconds } }),
     fileName,
     path,
@@ -143,6 +155,46 @@ async function installSound(
     sounds: { ...state.sounds, [kind]: sound },
     defaults: { ...state.defaults, [kind]: 'app' },
   }));
+}
+
+/**
+ * The round trip for the permission: the native side's dialog, then, on "Open settings", the
+ * phone's screen until the person leaves it. Answers whether the person went to the screen
+ * (the caller checks the permission again); false when the dialog was cancelled. An install
+ * asked for meanwhile waits for the same answer.
+ */
+async function askForWriteSettings(store: DeviceStore): Promise<boolean> {
+  if (store.get().systemScreen !== 'writeSettings') {
+    store.update((state) =>
+      state.nativeDialog === 'writeSettings' ? state : { ...state, nativeDialog: 'writeSettings' },
+    );
+    // "Open settings" closes the dialog and opens the screen in one change.
+    const closed = await until(store, (state) => state.nativeDialog === null);
+    if (closed.systemScreen !== 'writeSettings') return false;
+  }
+  await until(store, (state) => state.systemScreen === null);
+  return true;
+}
+
+/** The first state, from now on, that is `done`. */
+function until(
+  store: DeviceStore,
+  done: (state: EmulatedDeviceState) => boolean,
+): Promise<EmulatedDeviceState> {
+  return new Promise((resolve) => {
+    const now = store.get();
+    if (done(now)) return resolve(now);
+    const unsubscribe = store.subscribe((state) => {
+      if (!done(state)) return;
+      unsubscribe();
+      resolve(state);
+    });
+  });
+}
+
+/** "Togo (0:12.0–0:22.0)" → "Togo": a part's listed title without its times. */
+function withoutPartTimes(title: string): string {
+  return title.replace(/ \(\d+:\d\d\.\d–\d+:\d\d\.\d\)$/, '');
 }
 
 /** The app's way to the emulated phone's plugin. */

@@ -43,7 +43,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
     start,
     end,
   );
-  const { making, setAs } = useSetAs(context, anthem, part, say, onClose);
+  const { work, setAs } = useSetAs(context, anthem, part, say, onClose);
 
   const duration = anthem?.duration ?? 0;
   const describeHandle = (value: number) => formatTime(value);
@@ -100,7 +100,11 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
               </Button>
             </>
           )}
-          {making && <LinearProgress aria-label="Making the part" />}
+          {work !== null && (
+            <LinearProgress
+              aria-label={work === 'making' ? 'Making the part' : 'Setting the part on the phone'}
+            />
+          )}
           {message && (
             <Alert severity="error" role="alert">
               {message}
@@ -113,7 +117,7 @@ export default function CutterDialog({ context, player, kinds, onClose }: Cutter
           <Button
             key={kind}
             color="inherit"
-            disabled={!anthem || making}
+            disabled={!anthem || work !== null}
             onClick={() => void setAs(kind)}
           >
             {kindTexts[kind].label}

@@ -1,8 +1,16 @@
-import { renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { AudioSourceKind } from '../../platform';
 import { FakeAssets, FakeBackgroundWorker, createFakePlatform } from '../../testing';
-import { tenths, unreadableMessage, useAnthem, useCutterMessage, usePart } from './cutter-hooks';
+import { failureNotice } from '../install-current-track';
+import {
+  tenths,
+  unreadableMessage,
+  useAnthem,
+  useCutterMessage,
+  usePart,
+  useSetAs,
+} from './cutter-hooks';
 import { createTestScreen, mp3Fixture } from '../../testing/ringtone';
 
 const path = 'downloaded_assets/player/file_3.mp3';
@@ -57,5 +65,81 @@ describe('the cutter’s anthem', () => {
     const result = await openCutter(kind, bytes);
     expect(result.current.loading.state).toBe('failed');
     expect(result.current.message).toBe(unreadableMessage);
+  });
+});
+
+describe('setting the part', () => {
+  const denied =
+    'com.brenloapps.velmora was not granted  this permission: android.permission.WRITE_SETTINGS.';
+  type Answer = { result: string } | Error;
+
+  it.each<[string, Answer, { closed: boolean; message: string | null; notices: string[] }]>([
+    ['set', { result: 'success' }, { closed: true, message: null, notices: ['Ringtone set'] }],
+    [
+      'refused for want of the permission',
+      Object.assign(new Error(denied), { code: 'SecurityException' }),
+      { closed: false, message: null, notices: [] },
+    ],
+    [
+      'not set',
+      Object.assign(new Error('The phone kept another default'), { code: 'defaultNotChanged' }),
+      { closed: false, message: failureNotice, notices: [] },
+    ],
+    [
+      'answered otherwise',
+      { result: 'failure' },
+      { closed: false, message: failureNotice, notices: [] },
+    ],
+  ])('keeps the cutter open until the part is %s', async (_case, answer, expected) => {
+    const platform = {
+      ...createFakePlatform(),
+      assets: new FakeAssets({ [path]: short }),
+      worker: new BusyWorker(),
+    };
+    const test = createTestScreen(platform);
+    let reply: (answer: Answer) => void = () => undefined;
+    platform.ringtoneSet.answer(
+      'setRingtone',
+      () =>
+        new Promise<{ result: string }>((resolve, reject) => {
+          reply = (given) => (given instanceof Error ? reject(given) : resolve(given));
+        }),
+    );
+    await test.play('asset', path);
+    const onClose = vi.fn();
+    const { result } = renderHook(() => {
+      const { message, say } = useCutterMessage();
+      const { loading } = useAnthem(test.context, test.player, say);
+      const anthem = loading.state === 'ready' ? loading.anthem : null;
+      const { part, setSpan } = usePart(anthem);
+      const { work, setAs } = useSetAs(test.context, anthem, part, say, onClose);
+      return { ready: anthem !== null, message, part, setSpan, work, setAs };
+    });
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    act(() => result.current.setSpan(1, 3.5));
+    const chosen = result.current.part;
+
+    let set: Promise<void> = Promise.resolve();
+    act(() => {
+      set = result.current.setAs('ringtone');
+    });
+    await waitFor(() => {
+      expect(platform.ringtoneSet.calls).toHaveLength(1);
+      expect(result.current.work).toBe('installing');
+    });
+    expect(platform.ringtoneSet.calls[0]!.options?.path).toMatch(/\/file_3\.part-1\.0-3\.5\.mp3$/);
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => {
+      reply(answer);
+      await set;
+    });
+
+    expect(onClose).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
+    expect(result.current.message).toBe(expected.message);
+    expect(test.notices.map((notice) => notice.message)).toEqual(expected.notices);
+    // Closed, the cutter is gone; open, it holds the same part, ready to set again.
+    if (!expected.closed) expect(result.current.work).toBeNull();
+    expect(result.current.part).toEqual(chosen);
   });
 });

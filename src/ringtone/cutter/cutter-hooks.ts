@@ -138,11 +138,17 @@ export function usePart(anthem: Anthem | null): {
   };
 }
 
+/** What the set buttons are busy with: making the part, then waiting for the phone's answer. */
+export type SetAsWork = 'making' | 'installing' | null;
+
 /**
  * Makes the part and installs it as the chosen kind: cut from the file as it is without fades,
  * made again in a worker with them. A part too short, or audio that cannot be cut, is said
- * through `say`; once the part is made the cutter closes (`onClose`), since the notice of the
- * install is the player screen's, hidden from screen readers by a modal dialog.
+ * through `say`. The cutter stays open until the phone has answered, so the part, its times
+ * and fades are never lost: it closes (`onClose`) once the sound is set, whose notice is the
+ * player screen's; after a failure its notice is said through `say`, since a modal dialog hides
+ * the screen's notices from screen readers; a refusal for want of the permission, which the
+ * phone has already asked the person about, says nothing.
  */
 export function useSetAs(
   context: ScreenContext,
@@ -150,8 +156,8 @@ export function useSetAs(
   part: Part,
   say: (message: string | null) => void,
   onClose: () => void,
-): { making: boolean; setAs: (kind: RingtoneKind) => Promise<void> } {
-  const [making, setMaking] = useState(false);
+): { work: SetAsWork; setAs: (kind: RingtoneKind) => Promise<void> } {
+  const [work, setWork] = useState<SetAsWork>(null);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -161,7 +167,7 @@ export function useSetAs(
   }, []);
 
   const setAs = async (kind: RingtoneKind) => {
-    if (!anthem || making) return;
+    if (!anthem || work !== null) return;
     const { start, end, length, fadeIn, fadeOut } = part;
     if (length < shortestPartSeconds) {
       say(shortPartMessage);
@@ -169,7 +175,7 @@ export function useSetAs(
     }
     if (!(await passesVersionGate(context, kind))) return;
     say(null);
-    setMaking(true);
+    setWork('making');
     let bytes: Uint8Array;
     try {
       if (fadeIn || fadeOut) {
@@ -184,15 +190,23 @@ export function useSetAs(
       }
     } catch {
       if (open.current) {
-        setMaking(false);
+        setWork(null);
         say(unreadableMessage);
       }
       return;
     }
-    if (open.current) onClose();
-    await installAudio(context, kind, partFileName(anthem.source.path, start, end), bytes);
+    if (open.current) setWork('installing');
+    const name = partFileName(anthem.source.path, start, end);
+    const outcome = await installAudio(context, kind, name, bytes, (notice) => {
+      // Closed meanwhile, the cutter leaves its notice to the screen.
+      if (open.current && notice.tone === 'error') say(notice.message);
+      else context.overlays.showSnackbar(notice);
+    });
+    if (!open.current) return;
+    if (outcome === 'installed') onClose();
+    else setWork(null);
   };
-  return { making, setAs };
+  return { work, setAs };
 }
 
 /**

@@ -11,4 +11,8 @@ public class Activity extends ContextThemeWrapper {
     protected void onCreate(Bundle savedInstanceState) {
         throw new RuntimeException("stub");
     }
+
+    public final void runOnUiThread(Runnable action) {
+        throw new RuntimeException("stub");
+    }
 }

@@ -1,6 +1,8 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import android.content.Intent;
+import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
     public Plugin() {
@@ -12,6 +14,18 @@ public class Plugin {
     }
 
     public Context getContext() {
+        throw new RuntimeException("stub");
+    }
+
+    public AppCompatActivity getActivity() {
+        throw new RuntimeException("stub");
+    }
+
+    public Bridge getBridge() {
+        throw new RuntimeException("stub");
+    }
+
+    public void startActivityForResult(PluginCall call, Intent intent, String callbackName) {
         throw new RuntimeException("stub");
     }
 

@@ -6,8 +6,13 @@ import java.util.Map;
 
 /** What a new media store entry is made of, before any of the sound's bytes are written. */
 public final class NewSound {
-    /** Also the display name: the media store adds the extension that fits the MIME type. */
     public final String title;
+    /**
+     * The file name chosen for it, without extension: the media store adds the one that fits
+     * the MIME type.
+     */
+    public final String displayName;
+
     public final String mimeType;
     /** The shared folder (RELATIVE_PATH) of the entry. */
     public final String folder;
@@ -16,6 +21,7 @@ public final class NewSound {
 
     NewSound(SoundKind kind, String title, String mimeType) {
         this.title = title;
+        this.displayName = DisplayName.of(title);
         this.mimeType = mimeType;
         this.folder = kind.folder;
         Map<String, Integer> columns = new LinkedHashMap<>();

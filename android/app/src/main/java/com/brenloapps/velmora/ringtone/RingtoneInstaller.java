@@ -20,10 +20,6 @@ public final class RingtoneInstaller {
     /** MediaStore's RELATIVE_PATH and IS_PENDING, which the install relies on, came with API 29. */
     public static final int MIN_SDK = 29;
 
-    /** Android's own wording, two blanks included; the app recognises it by its ending. */
-    static final String WRITE_SETTINGS_DENIED =
-            " was not granted  this permission: android.permission.WRITE_SETTINGS.";
-
     private final SoundLibrary library;
 
     public RingtoneInstaller(SoundLibrary library) {
@@ -32,7 +28,9 @@ public final class RingtoneInstaller {
 
     /**
      * Makes the audio file at {@code path} the phone's default sound of {@code kind}; returns only
-     * once the phone reports the new sound as its default.
+     * once the phone reports the new sound as its default. Without the permission to modify
+     * system settings nothing changes and the exception says so (see {@link
+     * RingtoneException#writeSettingsMissing}); asking for it is the caller's.
      *
      * @throws RingtoneException with the code and message the app is answered with
      */
@@ -96,14 +94,19 @@ public final class RingtoneInstaller {
         }
         File file = fileInCache(path);
         String mimeType = audioMimeType(file, path);
-        if (!library.canWriteSettings()) throw askForWriteSettings();
+        if (!library.canWriteSettings()) {
+            throw RingtoneException.writeSettingsDenied(library.packageName());
+        }
         String fileName = new File(path).getName();
         PartName part = PartName.parse(fileName);
         String title = titleOf(file, part == null ? fileName : part.base);
-        if (part != null) title = part.listedTitle(title);
-        String uri = insert(new NewSound(kind, title, mimeType));
+        // A part made by the app carries its listed title in its own tag: its times are not
+        // added twice.
+        if (part != null) title = part.listedTitle(PartName.anthemTitle(title));
+        NewSound sound = new NewSound(kind, title, mimeType);
+        String uri = insert(sound);
         makeDefault(kind, uri, file);
-        deleteEarlierCopies(kind, title, uri);
+        deleteEarlierCopies(kind, sound.displayName, uri);
     }
 
     /**
@@ -163,25 +166,6 @@ public final class RingtoneInstaller {
                     path + " is not an audio file (MP3, Ogg, WAV, FLAC or MP4)");
         }
         return mimeType;
-    }
-
-    /** Sends the user to the screen that grants the permission; the app then stays silent. */
-    private RingtoneException askForWriteSettings() {
-        String packageName = library.packageName();
-        try {
-            library.openWriteSettingsScreen();
-        } catch (RuntimeException e) {
-            // Not Android's wording, so the app shows it: the user has no screen to act on.
-            return new RingtoneException(
-                    RingtoneException.SECURITY_EXCEPTION,
-                    packageName
-                            + " may not modify system settings, and the screen to allow it"
-                            + " did not open: "
-                            + describe(e),
-                    e);
-        }
-        return new RingtoneException(
-                RingtoneException.SECURITY_EXCEPTION, packageName + WRITE_SETTINGS_DENIED);
     }
 
     /**
@@ -275,16 +259,19 @@ public final class RingtoneInstaller {
 
     /**
      * Each install makes a new entry, so without this every choice of the same anthem would add
-     * one more copy. A copy that is still a default of any kind stays.
+     * one more copy. A copy is known by the name the app chose for it, which the scanner leaves
+     * alone (it rewrites the title from the file's tag). A copy that is still a default of any
+     * kind stays.
      */
-    private void deleteEarlierCopies(SoundKind kind, String title, String uri) {
+    private void deleteEarlierCopies(SoundKind kind, String displayName, String uri) {
         try {
             List<String> defaults = new ArrayList<>();
             for (SoundKind each : SoundKind.values()) {
                 defaults.add(library.readDefault(each.ringtoneType));
             }
             for (StoredSound sound : library.ownSounds()) {
-                if (!sound.kinds.contains(kind) || !title.equals(sound.title)) continue;
+                boolean same = displayName.equals(DisplayName.stem(sound.displayName));
+                if (!sound.kinds.contains(kind) || !same) continue;
                 if (SoundUris.sameEntry(sound.uri, uri) || isAnyOf(sound.uri, defaults)) continue;
                 deleteQuietly(sound.uri);
             }

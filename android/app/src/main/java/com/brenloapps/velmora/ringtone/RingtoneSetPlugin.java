@@ -1,22 +1,31 @@
 package com.brenloapps.velmora.ringtone;
 
+import android.content.Intent;
+import android.net.Uri;
+import androidx.activity.result.ActivityResult;
+import androidx.appcompat.app.AlertDialog;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
-import java.util.concurrent.RejectedExecutionException;
 
 /**
  * The native side of the app's "ringtone_set" channel: installs a sound from the app's cache as
- * the phone's default ringtone, notification or alarm sound. The decisions are RingtoneInstaller's;
- * this class reads the arguments and answers the call.
+ * the phone's default ringtone, notification or alarm sound. The decisions are RingtoneRequests'
+ * and RingtoneInstaller's; this class only hands them the call, the UI thread, the dialog and
+ * the settings screen.
  */
 @CapacitorPlugin(name = "RingtoneSet")
 public class RingtoneSetPlugin extends Plugin {
+
+    static final String WHY =
+            "Velmora needs your permission to change the phone\u2019s sounds. On the next screen,"
+                    + " turn on \u201cAllow modifying system settings\u201d, then come back.";
 
     /**
      * The work reads files and waits on the media store, which must not hold up the bridge; one
@@ -24,41 +33,51 @@ public class RingtoneSetPlugin extends Plugin {
      */
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
 
-    private RingtoneInstaller installer;
+    private RingtoneRequests<PluginCall> requests;
 
     @Override
     public void load() {
-        installer = new RingtoneInstaller(new AndroidSoundLibrary(getContext()));
+        SoundLibrary library = AndroidSoundLibrary.create(getContext());
+        requests =
+                new RingtoneRequests<>(
+                        new RingtoneInstaller(library),
+                        library.packageName(),
+                        worker,
+                        command -> getActivity().runOnUiThread(command),
+                        this::askWhy,
+                        (call, action, data) ->
+                                startActivityForResult(
+                                        call,
+                                        new Intent(action, Uri.parse(data)),
+                                        "writeSettingsScreenClosed"),
+                        new CallAnswers());
     }
 
     @PluginMethod
     public void setRingtone(PluginCall call) {
-        install(call, SoundKind.RINGTONE);
+        requests.install(call, SoundKind.RINGTONE, call.getString("path"));
     }
 
     @PluginMethod
     public void setNotification(PluginCall call) {
-        install(call, SoundKind.NOTIFICATION);
+        requests.install(call, SoundKind.NOTIFICATION, call.getString("path"));
     }
 
     @PluginMethod
     public void setAlarm(PluginCall call) {
-        install(call, SoundKind.ALARM);
+        requests.install(call, SoundKind.ALARM, call.getString("path"));
     }
 
     @PluginMethod
     public void defaultSounds(PluginCall call) {
-        inBackground(
-                call,
-                () -> {
-                    Map<SoundKind, String> titles = installer.defaultTitles();
-                    JSObject answer = new JSObject();
-                    for (Map.Entry<SoundKind, String> entry : titles.entrySet()) {
-                        String title = entry.getValue();
-                        answer.put(entry.getKey().answerKey, title == null ? JSObject.NULL : title);
-                    }
-                    call.resolve(answer);
-                });
+        requests.defaultTitles(call);
+    }
+
+    @ActivityCallback
+    private void writeSettingsScreenClosed(PluginCall call, ActivityResult result) {
+        // The waiting installs are RingtoneRequests' own; the call was kept only for this.
+        if (call != null) getBridge().releaseCall(call);
+        requests.settingsScreenClosed();
     }
 
     @Override
@@ -67,41 +86,43 @@ public class RingtoneSetPlugin extends Plugin {
         worker.shutdown();
     }
 
-    private void install(PluginCall call, SoundKind kind) {
-        String path = call.getString("path");
-        inBackground(
-                call,
-                () -> {
-                    installer.install(kind, path);
-                    JSObject answer = new JSObject();
-                    answer.put("result", "success");
-                    call.resolve(answer);
-                });
+    private void askWhy(Runnable openSettings, Runnable cancel) {
+        new AlertDialog.Builder(getActivity())
+                .setMessage(WHY)
+                .setPositiveButton("Open settings", (dialog, which) -> openSettings.run())
+                .setNegativeButton("Cancel", (dialog, which) -> cancel.run())
+                // The back key, a tap outside, or the activity going away: after a button, a
+                // no-op.
+                .setOnDismissListener(dialog -> cancel.run())
+                .show();
     }
 
-    private interface Work {
-        void run() throws RingtoneException;
-    }
+    private static final class CallAnswers implements RingtoneRequests.Answers<PluginCall> {
+        @Override
+        public void installed(PluginCall call) {
+            JSObject answer = new JSObject();
+            answer.put("result", "success");
+            call.resolve(answer);
+        }
 
-    private void inBackground(PluginCall call, Work work) {
-        try {
-            worker.execute(
-                    () -> {
-                        try {
-                            work.run();
-                        } catch (RingtoneException e) {
-                            Throwable cause = e.getCause();
-                            if (cause instanceof Exception) {
-                                call.reject(e.getMessage(), e.code(), (Exception) cause);
-                            } else {
-                                call.reject(e.getMessage(), e.code());
-                            }
-                        } catch (RuntimeException e) {
-                            call.reject("Unexpected failure: " + e, RingtoneException.ERROR, e);
-                        }
-                    });
-        } catch (RejectedExecutionException e) {
-            call.reject("The app is closing", RingtoneException.ERROR, e);
+        @Override
+        public void defaultTitles(PluginCall call, Map<SoundKind, String> titles) {
+            JSObject answer = new JSObject();
+            for (Map.Entry<SoundKind, String> entry : titles.entrySet()) {
+                String title = entry.getValue();
+                answer.put(entry.getKey().answerKey, title == null ? JSObject.NULL : title);
+            }
+            call.resolve(answer);
+        }
+
+        @Override
+        public void failed(PluginCall call, RingtoneException reason) {
+            Throwable cause = reason.getCause();
+            if (cause instanceof Exception) {
+                call.reject(reason.getMessage(), reason.code(), (Exception) cause);
+            } else {
+                call.reject(reason.getMessage(), reason.code());
+            }
         }
     }
 }

@@ -22,9 +22,6 @@ public interface SoundLibrary {
     /** Whether the app may modify system settings, which changing a default sound needs. */
     boolean canWriteSettings();
 
-    /** Opens the phone's screen where the user lets the app modify system settings. */
-    void openWriteSettingsScreen();
-
     /** The title in the audio file's own metadata, or null when it has none. */
     String readTitle(File audio);
 

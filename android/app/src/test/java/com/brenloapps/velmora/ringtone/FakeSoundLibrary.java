@@ -16,6 +16,9 @@ import java.util.Set;
 /**
  * A phone in memory: a media store of entries, the three defaults and the permission to modify
  * system settings. Records every change it is asked for, and can be told to fail at each step.
+ * Its media store behaves as a phone's does (see MediaScanner): the file's name is the store's,
+ * a published entry's title and kinds are read again from its file and folder, and a pending
+ * entry is not listed.
  */
 final class FakeSoundLibrary implements SoundLibrary {
 
@@ -25,7 +28,6 @@ final class FakeSoundLibrary implements SoundLibrary {
     /** Where the fake goes wrong when told to. */
     enum Failure {
         READ_TITLE,
-        OPEN_SETTINGS,
         /** insertPending answers null, as ContentResolver.insert does when it adds nothing. */
         INSERT_REFUSED,
         INSERT_THROWS,
@@ -44,25 +46,27 @@ final class FakeSoundLibrary implements SoundLibrary {
 
     static final class Entry {
         final String owner;
-        final String title;
-        final Set<SoundKind> kinds;
+        final String folder;
+        /** As the store keeps it, extension included. */
+        final String displayName;
         /** What the installer asked for; null for an entry that was there before. */
         final NewSound asked;
+        String title;
+        Set<SoundKind> kinds;
         boolean pending;
         byte[] bytes;
 
-        Entry(String owner, String title, Set<SoundKind> kinds, NewSound asked, boolean pending) {
+        Entry(String owner, String folder, String displayName, String title, NewSound asked) {
             this.owner = owner;
+            this.folder = folder;
+            this.displayName = displayName;
             this.title = title;
-            this.kinds = kinds;
             this.asked = asked;
-            this.pending = pending;
         }
     }
 
     int sdk = 33;
     boolean canWrite = true;
-    String title;
     RuntimeException failWith;
 
     final File cacheDir;
@@ -80,13 +84,27 @@ final class FakeSoundLibrary implements SoundLibrary {
         for (SoundKind kind : SoundKind.values()) defaults.put(kind.ringtoneType, SYSTEM_SOUND);
     }
 
-    /** Adds a published entry, as an earlier install of this app or another app left it. */
+    /**
+     * Adds a published entry named after `title`, as an earlier install of this app or another
+     * app left it, in the folder of its first kind.
+     */
     String seed(String owner, String title, SoundKind... kinds) {
+        String folder = kinds.length == 0 ? "Music" : kinds[0].folder;
+        String name = MediaScanner.storedName(DisplayName.of(title), "audio/mpeg", namesIn(folder));
         String uri = nextUri();
-        Set<SoundKind> flagged = EnumSet.noneOf(SoundKind.class);
-        flagged.addAll(Arrays.asList(kinds));
-        entries.put(uri, new Entry(owner, title, flagged, null, false));
+        Entry entry = new Entry(owner, folder, name, title, null);
+        entry.kinds = EnumSet.noneOf(SoundKind.class);
+        entry.kinds.addAll(Arrays.asList(kinds));
+        entries.put(uri, entry);
         return uri;
+    }
+
+    private List<String> namesIn(String folder) {
+        List<String> names = new ArrayList<>();
+        for (Entry entry : entries.values()) {
+            if (entry.folder.equals(folder)) names.add(entry.displayName);
+        }
+        return names;
     }
 
     /** The entries the installer added and that are still there. */
@@ -132,16 +150,15 @@ final class FakeSoundLibrary implements SoundLibrary {
         return canWrite;
     }
 
-    @Override
-    public void openWriteSettingsScreen() {
-        changes.add("openWriteSettingsScreen");
-        maybeFail(Failure.OPEN_SETTINGS);
-    }
-
+    /** As MediaMetadataRetriever reads it: the file's own tag. */
     @Override
     public String readTitle(File audio) {
         maybeFail(Failure.READ_TITLE);
-        return title;
+        try {
+            return Id3Tags.title(Files.readAllBytes(audio.toPath()));
+        } catch (IOException e) {
+            throw new IllegalStateException(e);
+        }
     }
 
     @Override
@@ -149,11 +166,15 @@ final class FakeSoundLibrary implements SoundLibrary {
         maybeFail(Failure.INSERT_THROWS);
         if (failures.contains(Failure.INSERT_REFUSED)) return null;
         String uri = nextUri();
-        Set<SoundKind> flagged = EnumSet.noneOf(SoundKind.class);
+        String name =
+                MediaScanner.storedName(sound.displayName, sound.mimeType, namesIn(sound.folder));
+        Entry entry = new Entry(PACKAGE, sound.folder, name, sound.title, sound);
+        entry.kinds = EnumSet.noneOf(SoundKind.class);
         for (SoundKind kind : SoundKind.values()) {
-            if (Integer.valueOf(1).equals(sound.flags.get(kind.flagColumn))) flagged.add(kind);
+            if (Integer.valueOf(1).equals(sound.flags.get(kind.flagColumn))) entry.kinds.add(kind);
         }
-        entries.put(uri, new Entry(PACKAGE, sound.title, flagged, sound, true));
+        entry.pending = true;
+        entries.put(uri, entry);
         changes.add("insert " + uri);
         return uri;
     }
@@ -169,7 +190,10 @@ final class FakeSoundLibrary implements SoundLibrary {
     public void publish(String uri) throws IOException {
         changes.add("publish " + uri);
         if (failures.contains(Failure.PUBLISH)) throw new IOException("The entry was not updated");
-        existing(uri).pending = false;
+        Entry entry = existing(uri);
+        entry.pending = false;
+        entry.title = MediaScanner.scannedTitle(entry.bytes, entry.displayName);
+        entry.kinds = MediaScanner.scannedKinds(entry.folder);
     }
 
     @Override
@@ -186,7 +210,9 @@ final class FakeSoundLibrary implements SoundLibrary {
         for (Map.Entry<String, Entry> entry : entries.entrySet()) {
             Entry value = entry.getValue();
             if (PACKAGE.equals(value.owner) && !value.pending) {
-                own.add(new StoredSound(entry.getKey(), value.title, value.kinds));
+                own.add(
+                        new StoredSound(
+                                entry.getKey(), value.displayName, value.title, value.kinds));
             }
         }
         return own;

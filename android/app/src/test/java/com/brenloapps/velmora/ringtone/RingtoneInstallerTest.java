@@ -35,8 +35,11 @@ import org.junit.rules.TemporaryFolder;
  */
 public class RingtoneInstallerTest {
 
-    private static final byte[] MP3 = taggedMp3();
     private static final String TITLE = "La Marseillaise";
+    /** MP3 audio that lame made, with no tag before it: the sniffer wants real frames. */
+    private static final byte[] UNTAGGED = lameAudio();
+
+    private static final byte[] MP3 = Id3Tags.tagged(TITLE, UNTAGGED);
     private static final String ANDROIDS_ENDING =
             " was not granted  this permission: android.permission.WRITE_SETTINGS.";
     private static final String DENIED = PACKAGE + ANDROIDS_ENDING;
@@ -56,7 +59,6 @@ public class RingtoneInstallerTest {
         outside = new File(root, "files");
         assertTrue(cache.mkdir() && outside.mkdir());
         phone = new FakeSoundLibrary(cache);
-        phone.title = TITLE;
         installer = new RingtoneInstaller(phone);
     }
 
@@ -158,32 +160,29 @@ public class RingtoneInstallerTest {
     // --- The permission to modify system settings ---
 
     @Test
-    public void withoutThePermissionOpensTheSettingsScreenAndInstallsNothing() throws Exception {
+    public void withoutThePermissionInstallsNothingAndSaysWhy() throws Exception {
         File anthem = write(cache, "anthem.mp3", MP3);
         phone.canWrite = false;
 
         RingtoneException refused = refusal(SoundKind.RINGTONE, anthem.getPath());
         assertEquals(RingtoneException.SECURITY_EXCEPTION, refused.code());
         assertEquals(DENIED, refused.getMessage());
-        assertEquals(Arrays.asList("openWriteSettingsScreen"), phone.changes);
+        assertTrue(refused.writeSettingsMissing());
+        assertTrue(phone.changes.isEmpty());
         assertTrue(phone.entries.isEmpty());
 
-        // Back from the settings screen with the permission, the same choice goes through.
+        // Once allowed, the same choice goes through.
         phone.canWrite = true;
         installer.install(SoundKind.RINGTONE, anthem.getPath());
         assertEquals(1, phone.added().size());
     }
 
     @Test
-    public void aSettingsScreenThatDoesNotOpenIsReportedInOtherWords() throws IOException {
+    public void onlyTheMissingPermissionAsksForIt() throws IOException {
+        phone.failures.add(Failure.SET_DEFAULT);
+        phone.failWith = new SecurityException(DENIED);
         File anthem = write(cache, "anthem.mp3", MP3);
-        phone.canWrite = false;
-        phone.failures.add(Failure.OPEN_SETTINGS);
-
-        RingtoneException refused = refusal(SoundKind.RINGTONE, anthem.getPath());
-        assertEquals(RingtoneException.SECURITY_EXCEPTION, refused.code());
-        assertFalse(refused.getMessage(), refused.getMessage().endsWith(ANDROIDS_ENDING));
-        assertTrue(phone.entries.isEmpty());
+        assertFalse(refusal(SoundKind.RINGTONE, anthem.getPath()).writeSettingsMissing());
     }
 
     // --- Installing ---
@@ -220,8 +219,8 @@ public class RingtoneInstallerTest {
 
     @Test
     public void copiesThePublishedSoundThenMakesItTheDefault() throws Exception {
-        File anthem = write(cache, "anthem.mp3", MP3);
-        phone.title = "  " + TITLE + " \n";
+        byte[] content = Id3Tags.tagged("  " + TITLE + " \n", UNTAGGED);
+        File anthem = write(cache, "anthem.mp3", content);
 
         installer.install(SoundKind.RINGTONE, anthem.getPath());
 
@@ -230,7 +229,7 @@ public class RingtoneInstallerTest {
         assertEquals(TITLE, entry.asked.title);
         assertEquals("audio/mpeg", entry.asked.mimeType);
         assertFalse(entry.pending);
-        assertArrayEquals(MP3, entry.bytes);
+        assertArrayEquals(content, entry.bytes);
         List<String> expected =
                 Arrays.asList(
                         "insert " + uri, "write " + uri, "publish " + uri, "setDefault 1 " + uri);
@@ -255,9 +254,10 @@ public class RingtoneInstallerTest {
         };
         for (Object[] row : table) {
             setUp();
-            phone.title = (String) row[0];
+            String tag = (String) row[0];
             if (row[1] != null) phone.failures.add((Failure) row[1]);
-            File file = write(cache, (String) row[2], MP3);
+            byte[] content = tag == null ? UNTAGGED : Id3Tags.tagged(tag, UNTAGGED);
+            File file = write(cache, (String) row[2], content);
 
             installer.install(SoundKind.RINGTONE, file.getPath());
 
@@ -268,20 +268,28 @@ public class RingtoneInstallerTest {
 
     @Test
     public void aPartIsListedUnderItsAnthemWithItsTimes() throws Exception {
+        String listed = TITLE + " (0:12.0\u20130:22.0)";
+        // The tag the app writes into a part, the anthem's own tag, and none.
         Object[][] table = {
-            {TITLE, "file_7.part-12.0-22.0.mp3", TITLE + " (0:12.0\u20130:22.0)"},
-            {null, "file_7.part-12.0-22.0.mp3", "file_7 (0:12.0\u20130:22.0)"},
+            {listed, listed, listed},
+            {TITLE, listed, TITLE},
+            {null, "file_7 (0:12.0\u20130:22.0)", null},
         };
         for (Object[] row : table) {
             setUp();
-            phone.title = (String) row[0];
-            File part = write(cache, (String) row[1], MP3);
+            String tag = (String) row[0];
+            byte[] content = tag == null ? UNTAGGED : Id3Tags.tagged(tag, UNTAGGED);
+            File part = write(cache, "file_7.part-12.0-22.0.mp3", content);
 
             installer.install(SoundKind.ALARM, part.getPath());
 
-            assertEquals(row[2], phone.added().get(0).asked.title);
-            String anthem = row[0] == null ? "file_7" : TITLE;
-            assertEquals(titles(null, null, anthem), installer.defaultTitles());
+            Entry entry = phone.added().get(0);
+            assertEquals(tag, row[1], entry.asked.title);
+            if (row[2] != null) {
+                // What the phone lists once its scanner has read the file's own tag.
+                assertEquals(tag, row[2], entry.title);
+                assertEquals(titles(null, null, TITLE), installer.defaultTitles());
+            }
         }
     }
 
@@ -379,6 +387,30 @@ public class RingtoneInstallerTest {
     }
 
     @Test
+    public void earlierCopiesAreKnownByTheirNameWhateverTheScannerMadeOfTheTitle()
+            throws Exception {
+        // A part that kept the anthem's tag: the scanner lists it under the anthem's title.
+        File part = write(cache, "file_7.part-12.0-22.0.mp3", MP3);
+        String spelled = "\"Anthem\": 1/2";
+        File oddlyNamed = write(cache, "file_8.mp3", Id3Tags.tagged(spelled, UNTAGGED));
+        // Another app's sound of the same name: the store names the app's copies " (1)".
+        String listed = TITLE + " (0:12.0\u20130:22.0)";
+        String foreign = phone.seed("com.example.other", listed, SoundKind.RINGTONE);
+        for (int round = 0; round < 3; round++) {
+            installer.install(SoundKind.RINGTONE, part.getPath());
+            installer.install(SoundKind.RINGTONE, oddlyNamed.getPath());
+        }
+
+        List<Entry> left = phone.added();
+        assertEquals(2, left.size());
+        assertEquals(TITLE, left.get(0).title);
+        assertEquals("La Marseillaise (0_12.0\u20130_22.0) (1).mp3", left.get(0).displayName);
+        assertEquals("_Anthem__ 1_2.mp3", left.get(1).displayName);
+        assertTrue(phone.entries.containsKey(foreign));
+        assertEquals(phone.uriOf(left.get(1)), phone.defaults.get(1));
+    }
+
+    @Test
     public void failingToListEarlierCopiesDoesNotUndoTheInstall() throws Exception {
         phone.failures.add(Failure.OWN_SOUNDS);
         File anthem = write(cache, "anthem.mp3", MP3);
@@ -439,7 +471,6 @@ public class RingtoneInstallerTest {
     /** A new phone over the same cache folder. */
     private void setUpKeepingCache() {
         phone = new FakeSoundLibrary(cache);
-        phone.title = TITLE;
         installer = new RingtoneInstaller(phone);
     }
 
@@ -478,15 +509,9 @@ public class RingtoneInstallerTest {
         return file;
     }
 
-    /** An empty ID3v2.4 tag before audio that lame made: the sniffer wants real frames. */
-    private static byte[] taggedMp3() {
-        byte[] tag = bytes("ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000");
+    private static byte[] lameAudio() {
         try {
-            File lame = new File("fixtures/mp3/mpeg2-22k-mono-cbr32.mp3");
-            byte[] audio = Files.readAllBytes(lame.toPath());
-            byte[] file = Arrays.copyOf(tag, tag.length + audio.length);
-            System.arraycopy(audio, 0, file, tag.length, audio.length);
-            return file;
+            return Files.readAllBytes(new File("fixtures/mp3/mpeg2-22k-mono-cbr32.mp3").toPath());
         } catch (IOException e) {
             throw new UncheckedIOException(e);
         }

@@ -1,0 +1,15 @@
+package android.content;
+
+public interface DialogInterface {
+    void cancel();
+
+    void dismiss();
+
+    interface OnClickListener {
+        void onClick(DialogInterface dialog, int which);
+    }
+
+    interface OnDismissListener {
+        void onDismiss(DialogInterface dialog);
+    }
+}
