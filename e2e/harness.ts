@@ -47,7 +47,7 @@ export const chromiumArgs = [
 /** The emulator page's query parameters that set up the phone; booleans become 1 or 0. */
 export type DeviceQuery = Partial<
   Record<
-    'api' | 'release' | 'writeSettings' | 'adFill' | 'refuseUrls' | 'deviceQuery',
+    'api' | 'release' | 'writeSettings' | 'adFill' | 'eea' | 'refuseUrls' | 'deviceQuery',
     string | number | boolean
   >
 >;

@@ -77,6 +77,9 @@ export interface MediaCommand {
   readonly positionMs?: number;
 }
 
+/** The two answers of the consent form. */
+export type EmulatedAdConsentChoice = 'consent' | 'refusal';
+
 export interface EmulatedDeviceState {
   /** Android API level, e.g. 34. */
   readonly apiLevel: number;
@@ -109,6 +112,13 @@ export interface EmulatedDeviceState {
   readonly mediaCommand: MediaCommand | null;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
+  /** Whether the phone is in the EEA (or the UK), where the ad network's consent tool asks. */
+  readonly inEea: boolean;
+  /**
+   * What the person chose in the consent form, as the consent tool keeps it for the app across
+   * its restarts; null while nothing was chosen (or the panel forgot it).
+   */
+  readonly adConsent: EmulatedAdConsentChoice | null;
   /** Whether the URL launcher refuses every address. */
   readonly refuseUrls: boolean;
   readonly openedUrls: readonly string[];
@@ -137,6 +147,8 @@ export const defaultDeviceState: EmulatedDeviceState = {
   mediaNotification: null,
   mediaCommand: null,
   adFill: true,
+  inEea: false,
+  adConsent: null,
   refuseUrls: false,
   openedUrls: [],
   nativeAnalyticsUserId: null,
@@ -227,7 +239,7 @@ export const androidReleases: Readonly<Record<number, string>> = {
 
 /**
  * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
- * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1). Unknown or malformed values keep
+ * `adFill` (0/1), `eea` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1). Unknown or malformed values keep
  * the default, so a typo never yields a half-made phone.
  */
 export function deviceStateFromQuery(search: string): EmulatedDeviceState {
@@ -250,6 +262,7 @@ export function deviceStateFromQuery(search: string): EmulatedDeviceState {
     release,
     canWriteSettings: flag('writeSettings', defaultDeviceState.canWriteSettings),
     adFill: flag('adFill', defaultDeviceState.adFill),
+    inEea: flag('eea', defaultDeviceState.inEea),
     refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
     deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
   };

@@ -14,6 +14,7 @@ export {
   type AdNetworkStore,
   type EmulatedAdEventRecord,
   type EmulatedAdNetworkState,
+  type EmulatedAdRequestRecord,
   type EmulatedInterstitialInfo,
   type EmulatedInterstitialStatus,
 } from './ad-network';
