@@ -51,12 +51,14 @@ export type DeviceQuery = Partial<
     | 'release'
     | 'writeSettings'
     | 'adFill'
+    | 'eea'
     | 'refuseUrls'
     | 'deviceQuery'
     | 'screen'
     | 'orientation'
     | 'displaySize'
-    | 'fontScale',
+    | 'fontScale'
+    | 'language',
     string | number | boolean
   >
 >;

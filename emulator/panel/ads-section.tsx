@@ -8,6 +8,7 @@ import {
   requestInterstitialClose,
   shownInterstitial,
   type EmulatedAdEventRecord,
+  type EmulatedAdRequestRecord,
 } from '../../src/platform/emulated';
 import { useDevice } from '../emulator-context';
 import type { PanelSection } from './panel-section';
@@ -22,6 +23,40 @@ const shownEvents = 30;
 function eventText({ name, args }: EmulatedAdEventRecord): string {
   const event = name.replace('AdmobAdEvent.', '');
   return args ? `${event} ${JSON.stringify(args)}` : event;
+}
+
+const consentTexts = {
+  consent: 'The person consented: personalised ads.',
+  refusal: 'The person refused: non-personalised ads.',
+} as const;
+
+function ConsentControls() {
+  const [device, update] = useDevice();
+  const stored = device.adConsent;
+  return (
+    <Stack spacing={1}>
+      <DeviceFlagSwitch
+        flag="inEea"
+        label="Phone is in the EEA"
+        help="On: the consent tool asks before the first ad, as in the EEA and the UK; off: no one is asked."
+      />
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Typography variant="body2" color="text.secondary" aria-live="polite">
+          {stored ? consentTexts[stored] : 'No consent choice stored.'}
+        </Typography>
+        <Button
+          disabled={stored === null}
+          onClick={() => update((state) => ({ ...state, adConsent: null }))}
+        >
+          Forget consent
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}
+
+function requestText({ format, unitId, nonPersonalized }: EmulatedAdRequestRecord): string {
+  return `${format} ${unitId} ${nonPersonalized ? 'non-personalised' : 'personalised'}`;
 }
 
 function AdsControls() {
@@ -43,6 +78,8 @@ function AdsControls() {
           {device.adFill ? 'Ad requests get test ads.' : 'Ad requests fail with "No fill".'}
         </Typography>
       </Stack>
+
+      <ConsentControls />
 
       {shown && (
         <Alert
@@ -69,6 +106,28 @@ function AdsControls() {
           {state.interstitials.map((ad) => (
             <Typography component="li" variant="body2" key={ad.id}>
               <code>{ad.unitId}</code>: {ad.status}
+            </Typography>
+          ))}
+        </Stack>
+      )}
+
+      <Typography variant="subtitle2" component="h3">
+        Ad requests
+      </Typography>
+      {state.requests.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          No ad requests yet.
+        </Typography>
+      ) : (
+        <Stack component="ol" aria-label="Ad requests" spacing={0.25} sx={{ m: 0, pl: 3 }}>
+          {state.requests.slice(0, shownEvents).map((request, index) => (
+            <Typography
+              component="li"
+              variant="body2"
+              key={`${request.at}-${index}`}
+              sx={{ fontFamily: 'monospace', fontSize: 12, overflowWrap: 'anywhere' }}
+            >
+              {requestText(request)}
             </Typography>
           ))}
         </Stack>

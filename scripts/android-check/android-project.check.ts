@@ -160,7 +160,11 @@ describe('the Android project after a build and "npx cap sync android"', () => {
         return { name, methods: methods.sort() };
       });
     });
-    expect(expected.map((plugin) => plugin.name).sort()).toEqual(['Flurry', 'RingtoneSet']);
+    expect(expected.map((plugin) => plugin.name).sort()).toEqual([
+      'AdConsent',
+      'Flurry',
+      'RingtoneSet',
+    ]);
     expect(
       plugins
         .map(({ name, methods }) => ({ name, methods }))

@@ -87,6 +87,11 @@ export function privacyPolicyPage() {
           identifier, or opt out of personalised ads, in your Android settings. Learn more about
           <a href="https://policies.google.com/technologies/ads">how Google uses data from ads</a>.
         </p>
+        <p>
+          In the EEA and the UK the app asks for your consent before it shows personalised ads.
+          You can <a href="zentarov3://ad_privacy_options">change your ad privacy choices</a> at
+          any time.
+        </p>
       </section>
 
       <section>

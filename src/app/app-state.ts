@@ -3,7 +3,14 @@ import { scrollPositionsPart } from '../pages';
 import type { PlatformServices } from '../platform';
 import { SleepTimers, sleepTimersPart } from '../player';
 import { InstallTurns, installTurnsPart } from '../ringtone';
-import { AdsManager, adsManagerPart, BannerManager, bannerManagerPart } from '../services/ads';
+import {
+  AdConsentGate,
+  adConsentPart,
+  AdsManager,
+  adsManagerPart,
+  BannerManager,
+  bannerManagerPart,
+} from '../services/ads';
 import { DefaultSounds, defaultSoundsPart } from '../services/default-sounds';
 import { RatePromptController, ratePromptPart } from '../services/rating';
 
@@ -15,6 +22,7 @@ export function createAppState(platform: PlatformServices): AppState {
   return new AppState()
     .with(adsManagerPart, new AdsManager())
     .with(bannerManagerPart, new BannerManager())
+    .with(adConsentPart, new AdConsentGate())
     .with(ratePromptPart, new RatePromptController())
     .with(defaultSoundsPart, new DefaultSounds(platform))
     .with(sleepTimersPart, new SleepTimers(platform))

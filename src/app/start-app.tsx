@@ -16,7 +16,12 @@ import {
   type ErrorReportHint,
   type PlatformServices,
 } from '../platform';
-import { adsManagerPart, bannerManagerPart, setUpAdsAndAnalytics } from '../services/ads';
+import {
+  adConsentPart,
+  adsManagerPart,
+  bannerManagerPart,
+  setUpAdsAndAnalytics,
+} from '../services/ads';
 import { sendNativeAnalyticsUserId } from '../services/analytics';
 import { RootView } from '../shell';
 import { createAppState } from './app-state';
@@ -127,15 +132,22 @@ function runApp(
   screensWarm: Promise<void> | undefined,
   container?: HTMLElement,
 ): void {
+  const consent = state.get(adConsentPart);
   void setUpAdsAndAnalytics(config, platform, {
     ads: state.get(adsManagerPart),
     banners: state.get(bannerManagerPart),
+    consent,
   })
     // A failed set-up is reported; the app still starts, without ads and analytics.
     .catch((error: unknown) => report(error, 'setup'))
     .then(() => {
       const element = container ?? document.getElementById('root')!;
-      const view = <RootView config={config} platform={platform} screens={screens} state={state} />;
+      // Consent is asked once the first frame is on screen; ads wait for it, the app does not.
+      const view = (
+        <Adopted onAdopted={() => void consent.gather()}>
+          <RootView config={config} platform={platform} screens={screens} state={state} />
+        </Adopted>
+      );
       const options: RootOptions & HydrationOptions = {
         onUncaughtError: (error) => report(error, 'react.uncaught'),
         onCaughtError: (error) => report(error, 'react.caught'),

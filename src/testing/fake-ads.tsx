@@ -1,8 +1,10 @@
 import type {
+  AdConsent,
   AdEvent,
   AdEventListener,
   AdSdk,
   BannerViewProps,
+  ConsentInfo,
   InterstitialAd,
   InterstitialOptions,
 } from '../platform/ads';
@@ -37,12 +39,54 @@ export class FakeInterstitial implements InterstitialAd {
   }
 }
 
+export const noConsentNeeded: ConsentInfo = {
+  status: 'notRequired',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  personalisedAds: true,
+};
+
+type ConsentCall = keyof AdConsent;
+
+/**
+ * A consent tool a test drives. It answers every call at once with `info`; while `holding`,
+ * each call waits until the test answers it with `answer`, oldest first.
+ */
+export class FakeAdConsent implements AdConsent {
+  readonly calls: ConsentCall[] = [];
+  info: ConsentInfo = noConsentNeeded;
+  holding = false;
+  private readonly waiting: {
+    resolve: (info: ConsentInfo) => void;
+    reject: (error: Error) => void;
+  }[] = [];
+
+  requestInfo = () => this.call('requestInfo');
+  showFormIfRequired = () => this.call('showFormIfRequired');
+  showPrivacyOptions = () => this.call('showPrivacyOptions');
+
+  /** Answers the oldest waiting call: with consent information, or by failing. */
+  answer(result: ConsentInfo | Error): void {
+    const call = this.waiting.shift();
+    if (!call) throw new Error('No consent call is waiting');
+    if (result instanceof Error) call.reject(result);
+    else call.resolve(result);
+  }
+
+  private call(name: ConsentCall): Promise<ConsentInfo> {
+    this.calls.push(name);
+    if (!this.holding) return Promise.resolve(this.info);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+}
+
 /**
  * The ad SDK for tests: every interstitial it made, in order, and the props of every banner
  * drawn. Its banner is an empty box that a test finds by its test id and unit.
  */
 export class FakeAdSdk implements AdSdk {
   readonly interstitials: FakeInterstitial[] = [];
+  readonly consent = new FakeAdConsent();
   readonly banners: BannerViewProps[] = [];
 
   readonly BannerView = (props: BannerViewProps) => {

@@ -2,7 +2,7 @@
  * Test doubles of the platform services and the helpers tests share. Only tests (and the files
  * here) import this folder; the app never does, so none of it reaches a build of the app.
  */
-export { FakeAdSdk, FakeInterstitial } from './fake-ads';
+export { FakeAdConsent, FakeAdSdk, FakeInterstitial, noConsentNeeded } from './fake-ads';
 export { FakeAppPlugin } from './fake-app-plugin';
 export { FakeAssets } from './fake-assets';
 export {

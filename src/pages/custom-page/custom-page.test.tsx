@@ -5,13 +5,21 @@ import {
   moduleForRoute,
   type AppConfig,
   type CustomPageActivity,
+  type Notice,
   type ScreenContext,
 } from '../../core';
 import { createAppConfig, routes, settingsDefaults } from '../../content';
 import { type NavigationDecision } from '../../platform';
 import { CustomPageView } from './custom-page-view';
 import { decideNavigation } from './navigation-hook';
-import { createFakePlatform, FakeUrlLauncher, FakeWebViewService } from '../../testing';
+import { adConsentPart } from '../../services/ads';
+import {
+  createFakePlatform,
+  FakeAdConsent,
+  FakeUrlLauncher,
+  FakeWebViewService,
+  noConsentNeeded,
+} from '../../testing';
 
 function pageContext(change: { config?: AppConfig; push?: (route: string) => void } = {}) {
   const config = change.config ?? createAppConfig(settingsDefaults);
@@ -130,6 +138,40 @@ describe('navigation hook of the custom page', () => {
       expect(logged).toHaveBeenCalledExactlyOnceWith(line);
     },
   );
+});
+
+describe('the privacy options link', () => {
+  const link = 'zentarov3://ad_privacy_options';
+
+  it("opens the consent tool's privacy options over the page, which stays", async () => {
+    const { context, pushed } = pageContext();
+    const consent = new FakeAdConsent();
+    consent.info = { ...noConsentNeeded, status: 'obtained', privacyOptionsRequired: true };
+    const gate = context.app.get(adConsentPart);
+    gate.attach(consent);
+
+    expect(await decideNavigation(context, { url: link, isMainFrame: true })).toBe('cancel');
+    await waitFor(() => expect(consent.calls).toContain('showPrivacyOptions'));
+    expect(pushed).toEqual([]);
+  });
+
+  it('says so when this phone has no privacy choices to make', async () => {
+    const { context } = pageContext();
+    const notices: string[] = [];
+    const withNotices = {
+      ...context,
+      overlays: {
+        ...context.overlays,
+        showSnackbar: ({ message }: Notice) => notices.push(message),
+      },
+    };
+    context.app.get(adConsentPart).attach(new FakeAdConsent());
+
+    expect(await decideNavigation(withNotices, { url: link, isMainFrame: true })).toBe('cancel');
+    await waitFor(() =>
+      expect(notices).toEqual(['Ads in this app need no privacy choices where you are.']),
+    );
+  });
 });
 
 describe('CustomPageView', () => {

@@ -1,6 +1,6 @@
 import { log, moduleForRoute, type ScreenContext } from '../../core';
 import type { NavigationDecision, NavigationRequest } from '../../platform';
-import { adsManagerPart } from '../../services/ads';
+import { adConsentPart, adsManagerPart, type PrivacyOptionsOutcome } from '../../services/ads';
 import { openUrl } from '../links/open-url';
 
 /** The builder's in-app link scheme, in the only two letter cases it is written in. */
@@ -19,6 +19,23 @@ export function inAppRoute(url: string): string | null {
   const rest = url.slice(url.indexOf(separator) + separator.length);
   const end = rest.indexOf(separator);
   return `/${end < 0 ? rest : rest.slice(0, end)}`;
+}
+
+/**
+ * The in-app link that opens the ad network's privacy options again, so that a person can
+ * change the choice of the consent form. No activity has this route.
+ */
+export const privacyOptionsRoute = '/ad_privacy_options';
+
+const privacyNotices: Readonly<Partial<Record<PrivacyOptionsOutcome, string>>> = {
+  notRequired: 'Ads in this app need no privacy choices where you are.',
+  failed: 'The privacy choices could not be opened. Try again later.',
+};
+
+async function showPrivacyOptions(context: ScreenContext): Promise<void> {
+  const outcome = await context.app.get(adConsentPart).showPrivacyOptions();
+  const message = privacyNotices[outcome];
+  if (message) context.overlays.showSnackbar({ message, durationMs: 4000, tone: 'default' });
 }
 
 function isForThePhone(url: string): boolean {
@@ -43,6 +60,11 @@ export async function decideNavigation(
     if (!isForThePhone(url)) return 'allow';
     // Not waited for, as a link card's tap: an address the phone refuses is an error report.
     void openUrl(context.platform, url);
+    return 'cancel';
+  }
+  if (route === privacyOptionsRoute) {
+    // The form is the consent tool's, over the page; the page stays as it is.
+    void showPrivacyOptions(context);
     return 'cancel';
   }
   try {

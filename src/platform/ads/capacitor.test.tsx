@@ -1,10 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CapacitorAdSdk } from './capacitor';
+import { CapacitorAdSdk, type AdConsentPlugin, type AdMobPluginApi } from './capacitor';
 import type { AdEvent } from './definitions';
 import { settleTimers } from '../../testing';
 
 type Listener = (info?: unknown) => void;
+type AdmobConsentInfo = Awaited<ReturnType<AdMobPluginApi['requestConsentInfo']>>;
 
 /** The plugin's JS contract, with its native side played by the test. */
 class FakeAdMobPlugin {
@@ -31,6 +32,24 @@ class FakeAdMobPlugin {
   async removeBanner() {
     this.calls.push(['removeBanner']);
   }
+  /** What the consent tool answers, in the plugin's terms. */
+  consentInfo = {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  } as unknown as AdmobConsentInfo;
+  async requestConsentInfo() {
+    this.calls.push(['requestConsentInfo']);
+    return this.consentInfo;
+  }
+  async showConsentForm() {
+    this.calls.push(['showConsentForm']);
+    return this.consentInfo;
+  }
+  async showPrivacyOptionsForm() {
+    this.calls.push(['showPrivacyOptionsForm']);
+  }
   async addListener(event: string, listener: Listener) {
     const set = this.listeners.get(event) ?? new Set();
     set.add(listener);
@@ -45,9 +64,9 @@ class FakeAdMobPlugin {
   }
 }
 
-function setUp() {
+function setUp(stored: AdConsentPlugin['personalisedAds'] = async () => ({ personalised: true })) {
   const plugin = new FakeAdMobPlugin();
-  const sdk = new CapacitorAdSdk(plugin);
+  const sdk = new CapacitorAdSdk(plugin, { personalisedAds: stored });
   const interstitial = (unitId: string) => {
     const events: AdEvent[] = [];
     const ad = sdk.createInterstitial(unitId, (event) => events.push(event), {
@@ -187,5 +206,42 @@ describe('Android banner', () => {
     await waitFor(() => expect(plugin.named('showBanner')).toHaveLength(1));
     expect(plugin.named('showBanner')[0]![1]).toMatchObject({ margin: 56, npa: true });
     view.unmount();
+  });
+});
+
+describe('Android consent', () => {
+  it('asks the consent tool without starting the ad SDK, and reads the choice back', async () => {
+    const { plugin, sdk } = setUp();
+    expect(await sdk.consent.requestInfo()).toEqual({
+      status: 'required',
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+      personalisedAds: true,
+    });
+    plugin.consentInfo = {
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    } as unknown as AdmobConsentInfo;
+    expect(await sdk.consent.showFormIfRequired()).toMatchObject({
+      status: 'obtained',
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
+    expect(plugin.calls).toEqual([['requestConsentInfo'], ['showConsentForm']]);
+  });
+
+  it('answers the privacy options with the new choice, without asking the network', async () => {
+    const { plugin, sdk } = setUp();
+    await sdk.consent.showPrivacyOptions();
+    expect(plugin.calls).toEqual([['showPrivacyOptionsForm'], ['showConsentForm']]);
+  });
+
+  it.each([
+    ['a refusal', async () => ({ personalised: false })],
+    ['a choice that cannot be read', () => Promise.reject(new Error('not implemented'))],
+  ])('counts %s as non-personalised', async (_case, stored) => {
+    const { sdk } = setUp(stored);
+    expect((await sdk.consent.requestInfo()).personalisedAds).toBe(false);
   });
 });

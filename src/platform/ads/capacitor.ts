@@ -3,21 +3,27 @@
  * banner, both native views over the web view, and reports through plugin-wide listeners; this
  * adapter turns that into an ad object per unit and a banner component per screen.
  */
+import { registerPlugin } from '@capacitor/core';
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   type AdMobPlugin,
+  type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type { ComponentType } from 'react';
 import type {
+  AdConsent,
   AdEvent,
   AdEventListener,
   AdEventName,
   AdSdk,
   BannerViewProps,
+  ConsentInfo,
+  ConsentStatus,
   InterstitialAd,
   InterstitialOptions,
 } from './definitions';
@@ -26,7 +32,14 @@ import { BannerPlacement, nativeBannerView } from './native-banner';
 
 export type AdMobPluginApi = Pick<
   AdMobPlugin,
-  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner'
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'removeBanner'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 > & {
   addListener(
     eventName: InterstitialAdPluginEvents | BannerAdPluginEvents,
@@ -35,6 +48,66 @@ export type AdMobPluginApi = Pick<
 };
 
 type Args = AdEvent['args'];
+
+/**
+ * The app's own "AdConsent" plugin: reads back whether the choices the consent tool stored (its
+ * TCF consent string) allow personalised ads, which the AdMob plugin does not tell.
+ */
+export interface AdConsentPlugin {
+  personalisedAds(): Promise<{ personalised: boolean }>;
+}
+
+const statuses: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+};
+
+/**
+ * The consent calls of the AdMob plugin. They need no initialised ad SDK, and are made without
+ * one, so that the SDK starts only once consent is settled.
+ */
+export class CapacitorAdConsent implements AdConsent {
+  constructor(
+    private readonly plugin: Pick<
+      AdMobPluginApi,
+      'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'
+    >,
+    private readonly stored: AdConsentPlugin,
+  ) {}
+
+  async requestInfo(): Promise<ConsentInfo> {
+    return this.withChoice(await this.plugin.requestConsentInfo());
+  }
+
+  async showFormIfRequired(): Promise<ConsentInfo> {
+    return this.withChoice(await this.plugin.showConsentForm());
+  }
+
+  async showPrivacyOptions(): Promise<ConsentInfo> {
+    await this.plugin.showPrivacyOptionsForm();
+    // The status is "obtained" after the form, so this shows nothing and answers what the
+    // person chose, without the network request of `requestConsentInfo`.
+    return this.withChoice(await this.plugin.showConsentForm());
+  }
+
+  private async withChoice(info: AdmobConsentInfo): Promise<ConsentInfo> {
+    // A choice that cannot be read back counts as a refusal: a non-personalised ad is always
+    // allowed where any ad is.
+    const personalised = await this.stored.personalisedAds().then(
+      (answer) => answer.personalised,
+      () => false,
+    );
+    return {
+      status: statuses[info.status],
+      canRequestAds: info.canRequestAds,
+      // The plugin does not export this enum; its values are the names of the SDK's.
+      privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+      personalisedAds: personalised,
+    };
+  }
+}
 
 type InterstitialState = 'idle' | 'loading' | 'loaded' | 'showing';
 
@@ -103,6 +176,7 @@ class CapacitorInterstitial implements InterstitialAd {
 
 export class CapacitorAdSdk implements AdSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly consent: AdConsent;
   private started: Promise<void> | null = null;
   private slotOwner: CapacitorInterstitial | null = null;
   private readonly banners = new BannerPlacement({
@@ -119,8 +193,12 @@ export class CapacitorAdSdk implements AdSdk {
     remove: () => this.call((plugin) => plugin.removeBanner()),
   });
 
-  constructor(private readonly plugin: AdMobPluginApi = AdMob) {
+  constructor(
+    private readonly plugin: AdMobPluginApi = AdMob,
+    stored: AdConsentPlugin = registerPlugin<AdConsentPlugin>('AdConsent'),
+  ) {
     this.BannerView = nativeBannerView(this.banners);
+    this.consent = new CapacitorAdConsent(plugin, stored);
   }
 
   createInterstitial(

@@ -60,7 +60,40 @@ export interface BannerViewProps {
 }
 
 /**
- * The ad SDK: interstitials per ad unit id and banner views.
+ * Where the person's consent to personalised ads stands, as the consent SDK answers it:
+ * "required" until a person whom the law asks has chosen, "obtained" once they have (whatever
+ * they chose), "notRequired" where no one need be asked.
+ */
+export type ConsentStatus = 'notRequired' | 'obtained' | 'required' | 'unknown';
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether the consent SDK lets the app request ads now. */
+  readonly canRequestAds: boolean;
+  /** Whether the app must keep a way back to the privacy options open to this person. */
+  readonly privacyOptionsRequired: boolean;
+  /** Whether the stored choices allow personalised ads; false after a refusal. */
+  readonly personalisedAds: boolean;
+}
+
+/**
+ * The ad network's consent tool. Each call may take a while (a network request, a form the
+ * person answers); none of them requests an ad.
+ */
+export interface AdConsent {
+  /** Brings the consent information up to date; rejects when it cannot be had (offline). */
+  requestInfo(): Promise<ConsentInfo>;
+  /**
+   * Shows the consent form when the information says a choice is required, and resolves once
+   * the person has answered; resolves at once when no form is required.
+   */
+  showFormIfRequired(): Promise<ConsentInfo>;
+  /** Shows the privacy options again; rejects when this person needs none, or on a failure. */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+}
+
+/**
+ * The ad SDK: interstitials per ad unit id, banner views and the consent tool.
  *
  * Android: `@capacitor-community/admob`, initialised on first use. The plugin holds one
  * interstitial at a time, so loading one ad takes the place of another that was loading or
@@ -77,6 +110,11 @@ export interface BannerViewProps {
  *
  * Web (a plain browser): there is no ad network. Every interstitial reports "failedToLoad"
  * (code 0, "No ad network in a web browser") and banners draw nothing after reporting the same.
+ *
+ * Consent: on Android the plugin's consent calls (the ad network's certified tool, which
+ * decides who must be asked and draws the form), with the stored choice read back from the
+ * consent string the tool keeps; on the emulated device a drawn form, asked only while the
+ * panel puts the phone in the EEA; in a plain browser no one is asked.
  */
 export interface AdSdk {
   /** A new interstitial for `unitId` that reports to `listener`; nothing loads until `load`. */
@@ -87,6 +125,7 @@ export interface AdSdk {
   ): InterstitialAd;
   /** A banner of the unit, drawn where the component is placed (on Android over the web view). */
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly consent: AdConsent;
 }
 
 /** The standard banner's size in CSS pixels (density-independent pixels on Android). */

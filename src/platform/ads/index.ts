@@ -1,11 +1,14 @@
 export {
   bannerDimensions,
+  type AdConsent,
   type AdEvent,
   type AdEventListener,
   type AdEventName,
   type AdSdk,
   type BannerSize,
   type BannerViewProps,
+  type ConsentInfo,
+  type ConsentStatus,
   type InterstitialAd,
   type InterstitialOptions,
 } from './definitions';

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type {
+  AdConsent,
   AdEvent,
   AdEventListener,
   AdSdk,
   BannerViewProps,
+  ConsentInfo,
   InterstitialAd,
 } from './definitions';
 
@@ -48,9 +50,24 @@ function WebBannerView({ unitId, onEvent }: BannerViewProps) {
   return null;
 }
 
+/** Without an ad network no one is asked: there is nothing to consent to. */
+const nothingToAsk: ConsentInfo = {
+  status: 'notRequired',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+  personalisedAds: true,
+};
+
+const webConsent: AdConsent = {
+  requestInfo: () => Promise.resolve(nothingToAsk),
+  showFormIfRequired: () => Promise.resolve(nothingToAsk),
+  showPrivacyOptions: () => Promise.reject(new Error('No privacy options in a web browser')),
+};
+
 /** The plain browser: no ads at all, said so through the SDK's own failure event. */
 export class WebAdSdk implements AdSdk {
   readonly BannerView = WebBannerView;
+  readonly consent = webConsent;
 
   createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd {
     return new WebInterstitial(unitId, listener);

@@ -27,6 +27,16 @@ export interface EmulatedAdEventRecord {
   readonly args: Readonly<Record<string, unknown>> | null;
 }
 
+/** An ad request as the network received it. */
+export interface EmulatedAdRequestRecord {
+  /** Milliseconds since the epoch, by the app's clock. */
+  readonly at: number;
+  readonly format: 'interstitial' | 'banner';
+  readonly unitId: string;
+  /** Whether the request asked for non-personalised ads only (the SDK's "npa"). */
+  readonly nonPersonalized: boolean;
+}
+
 export interface EmulatedAdNetworkState {
   /** The interstitials the app holds now (created and not disposed), oldest first. */
   readonly interstitials: readonly EmulatedInterstitialInfo[];
@@ -34,6 +44,8 @@ export interface EmulatedAdNetworkState {
   readonly closeRequest: number | null;
   /** Newest first, the latest `maxEvents` only. */
   readonly events: readonly EmulatedAdEventRecord[];
+  /** Newest first, the latest `maxEvents` only. */
+  readonly requests: readonly EmulatedAdRequestRecord[];
   readonly nextId: number;
 }
 
@@ -43,6 +55,7 @@ export const emptyAdNetworkState: EmulatedAdNetworkState = {
   interstitials: [],
   closeRequest: null,
   events: [],
+  requests: [],
   nextId: 1,
 };
 

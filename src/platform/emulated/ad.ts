@@ -44,4 +44,6 @@ export interface TestAdHost {
     name: AdEventName,
     args: AdEvent['args'],
   ): void;
+  /** Lists an ad request the network received, for the panel. */
+  recordRequest(format: 'interstitial' | 'banner', unitId: string, nonPersonalized: boolean): void;
 }

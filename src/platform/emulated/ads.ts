@@ -19,11 +19,13 @@ import { defaultAdTimings, type EmulatedAdTimings } from './ad';
 import { testBannerView } from './banner';
 import { EmulatedInterstitial, type InterstitialHost } from './interstitial';
 import { maxEvents, type AdNetworkStore } from './ad-network';
+import { EmulatedAdConsent } from './consent';
 import { type DeviceStore } from './device-state';
 
 /** The test ad network of the emulated device, on its device store (ad fill) and network. */
 export class EmulatedAdSdk implements AdSdk, InterstitialHost {
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly consent: EmulatedAdConsent;
 
   private readonly live = new Set<EmulatedInterstitial>();
 
@@ -47,19 +49,20 @@ export class EmulatedAdSdk implements AdSdk, InterstitialHost {
     this.lifecycle = options.lifecycle ?? null;
     const { document } = this;
     this.BannerView = testBannerView(this);
+    this.consent = new EmulatedAdConsent(device, document);
     // An app that goes away (a restart) takes its ads with it, so the panel lists no ghosts.
     document.defaultView?.addEventListener('pagehide', () => {
       for (const ad of [...this.live]) ad.dispose();
     });
   }
 
-  /** Test ads are the same for personalised and non-personalised requests. */
+  /** Test ads are the same for personalised and non-personalised requests; the network lists which. */
   createInterstitial(
     unitId: string,
     listener: AdEventListener,
-    _options: InterstitialOptions,
+    options: InterstitialOptions,
   ): InterstitialAd {
-    const ad = new EmulatedInterstitial(unitId, listener, this);
+    const ad = new EmulatedInterstitial(unitId, listener, this, options);
     this.live.add(ad);
     return ad;
   }
@@ -70,6 +73,14 @@ export class EmulatedAdSdk implements AdSdk, InterstitialHost {
     this.network.update((state) => ({
       ...state,
       interstitials: state.interstitials.filter((known) => known.id !== ad.id),
+    }));
+  }
+
+  recordRequest(format: 'interstitial' | 'banner', unitId: string, nonPersonalized: boolean): void {
+    const at = this.clock.now();
+    this.network.update((state) => ({
+      ...state,
+      requests: [{ at, format, unitId, nonPersonalized }, ...state.requests].slice(0, maxEvents),
     }));
   }
 

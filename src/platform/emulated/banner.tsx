@@ -99,13 +99,13 @@ function useBoxOnScreen(box: RefObject<HTMLElement | null>): BoxOnScreen | null 
 }
 
 export function testBannerView(sdk: TestAdHost): ComponentType<BannerViewProps> {
-  return function TestBanner({ unitId, size, onEvent }: BannerViewProps) {
+  return function TestBanner({ unitId, size, nonPersonalized, onEvent }: BannerViewProps) {
     const listener = useRef(onEvent);
     useEffect(() => {
       listener.current = onEvent;
     });
-    // The outcome belongs to one request: a new unit or size starts loading again.
-    const request = `${unitId} ${size}`;
+    // The outcome belongs to one request: a new unit, size or consent starts loading again.
+    const request = `${unitId} ${size} ${nonPersonalized}`;
     const [outcome, setOutcome] = useState<{ request: string; filled: boolean } | null>(null);
     const filled = outcome?.request === request ? outcome.filled : null;
 
@@ -114,6 +114,7 @@ export function testBannerView(sdk: TestAdHost): ComponentType<BannerViewProps> 
         sdk.record('banner', unitId, name, args);
         listener.current?.({ name, args });
       };
+      sdk.recordRequest('banner', unitId, nonPersonalized);
       const timer = sdk.clock.setTimeout(() => {
         const fill = sdk.device.get().adFill;
         setOutcome({ request, filled: fill });
@@ -125,7 +126,7 @@ export function testBannerView(sdk: TestAdHost): ComponentType<BannerViewProps> 
         }
       }, sdk.timings.bannerLoadMs);
       return () => sdk.clock.clearTimeout(timer);
-    }, [request, unitId]);
+    }, [request, unitId, nonPersonalized]);
 
     const box = useRef<HTMLDivElement>(null);
     const place = useBoxOnScreen(box);

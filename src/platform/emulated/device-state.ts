@@ -143,6 +143,9 @@ export function appViewport(screen: ScreenSetup): { width: number; height: numbe
   };
 }
 
+/** The two answers of the consent form. */
+export type EmulatedAdConsentChoice = 'consent' | 'refusal';
+
 export interface EmulatedDeviceState {
   /** Android API level, e.g. 34. */
   readonly apiLevel: number;
@@ -177,6 +180,13 @@ export interface EmulatedDeviceState {
   readonly mediaCommand: MediaCommand | null;
   /** Whether the test ad network fills ad requests. */
   readonly adFill: boolean;
+  /** Whether the phone is in the EEA (or the UK), where the ad network's consent tool asks. */
+  readonly inEea: boolean;
+  /**
+   * What the person chose in the consent form, as the consent tool keeps it for the app across
+   * its restarts; null while nothing was chosen (or the panel forgot it).
+   */
+  readonly adConsent: EmulatedAdConsentChoice | null;
   /** Whether the URL launcher refuses every address. */
   readonly refuseUrls: boolean;
   readonly openedUrls: readonly string[];
@@ -211,6 +221,8 @@ export const defaultDeviceState: EmulatedDeviceState = {
   mediaNotification: null,
   mediaCommand: null,
   adFill: true,
+  inEea: false,
+  adConsent: null,
   refuseUrls: false,
   openedUrls: [],
   nativeAnalyticsUserId: null,
@@ -335,7 +347,7 @@ export const androidReleases: Readonly<Record<number, string>> = {
 
 /**
  * Reads the query parameters that set up a device: `api`, `release`, `writeSettings` (0/1),
- * `adFill` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1), `screen` (e.g. 360x640),
+ * `adFill` (0/1), `eea` (0/1), `refuseUrls` (0/1), `deviceQuery` (0/1), `screen` (e.g. 360x640),
  * `orientation` (portrait/landscape), `displaySize` and `fontScale` (one of their steps),
  * `language` (a BCP 47 tag such as de-DE).
  * Unknown or malformed values keep the default, so a typo never yields a half-made phone.
@@ -360,6 +372,7 @@ export function deviceStateFromQuery(search: string): EmulatedDeviceState {
     release,
     canWriteSettings: flag('writeSettings', defaultDeviceState.canWriteSettings),
     adFill: flag('adFill', defaultDeviceState.adFill),
+    inEea: flag('eea', defaultDeviceState.inEea),
     refuseUrls: flag('refuseUrls', defaultDeviceState.refuseUrls),
     deviceQueryWorks: flag('deviceQuery', defaultDeviceState.deviceQueryWorks),
     screen: screenFromQuery(query),

@@ -15,6 +15,7 @@ export {
   type HostAdNetworkStore,
   type EmulatedAdEventRecord,
   type EmulatedAdNetworkState,
+  type EmulatedAdRequestRecord,
   type EmulatedInterstitialInfo,
   type EmulatedInterstitialStatus,
 } from './ad-network';

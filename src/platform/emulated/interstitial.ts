@@ -5,7 +5,7 @@
  */
 import type { TimerHandle } from '../clock';
 import type { AppLifecycle } from '../lifecycle';
-import type { AdEventListener, InterstitialAd } from '../ads';
+import type { AdEventListener, InterstitialAd, InterstitialOptions } from '../ads';
 import { markStyle, noFill, type Emit, type TestAdHost } from './ad';
 import { type EmulatedInterstitialStatus } from './ad-network';
 
@@ -29,6 +29,7 @@ export class EmulatedInterstitial implements InterstitialAd {
     readonly unitId: string,
     private readonly listener: AdEventListener,
     private readonly sdk: InterstitialHost,
+    private readonly options: InterstitialOptions,
   ) {
     const { network } = sdk;
     this.id = network.get().nextId;
@@ -43,6 +44,7 @@ export class EmulatedInterstitial implements InterstitialAd {
     if (this.disposed || this.status === 'showing') return;
     this.cancelTimer();
     this.setStatus('loading');
+    this.sdk.recordRequest('interstitial', this.unitId, this.options.nonPersonalized);
     this.timer = this.sdk.clock.setTimeout(() => {
       this.timer = null;
       if (this.sdk.device.get().adFill) {

@@ -22,8 +22,13 @@ class InProcessWorker extends EventTarget implements TaskWorker {
       super();
     }
     postMessage(message: unknown, transfer: Transferable[]): void {
+      // A terminated worker's code stops with it: a run still under way answers nobody, also
+      // after the test's own page is gone.
+      if (this.app.terminated) return;
       const data = structuredClone(message, { transfer });
-      later(() => this.app.dispatchEvent(new MessageEvent('message', { data })));
+      later(() => {
+        if (!this.app.terminated) this.app.dispatchEvent(new MessageEvent('message', { data }));
+      });
     }
   })(this);
 

@@ -2,11 +2,13 @@ import type { ReactElement } from 'react';
 import { log as appLog, statePart, type Activity } from '../../core';
 import type { AdParticipant } from './ads-manager';
 
-/** Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform. */
+/**
+ * Draws the ad SDK's banner view for one unit; supplied by the set-up from the platform, which
+ * also decides, by the person's consent, whether it asks for non-personalised ads.
+ */
 export type BannerViewFactory = (options: {
   readonly adUnitId: string;
   readonly size: 'BANNER';
-  readonly nonPersonalized: false;
   readonly onEvent: (name: string, args: unknown) => void;
 }) => ReactElement;
 
@@ -47,7 +49,6 @@ export class BannerManager implements AdParticipant {
     return this.viewFactory({
       adUnitId: unit.adUnitId,
       size: 'BANNER',
-      nonPersonalized: false,
       onEvent: (name, args) => this.log(`Admob Banner Ad: ${name} -->  ${formatArguments(args)}`),
     });
   }

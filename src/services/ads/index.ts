@@ -13,3 +13,9 @@ export {
   type InterstitialManagerOptions,
 } from './interstitial-manager';
 export { minimumApiLevel, setUpAdsAndAnalytics, type SetUpTargets } from './set-up';
+export {
+  AdConsentGate,
+  adConsentPart,
+  type AdRequestTerms,
+  type PrivacyOptionsOutcome,
+} from './consent';

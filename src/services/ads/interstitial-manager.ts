@@ -3,6 +3,7 @@ import type { AdEvent, AdSdk, Clock, InterstitialAd } from '../../platform';
 import { analyticsClient } from '../analytics';
 import type { AdParticipant } from './ads-manager';
 import { formatArguments } from './banner-manager';
+import type { AdConsentGate, AdRequestTerms } from './consent';
 
 /** What the interstitial rules need of the analytics client. */
 export interface InterstitialAnalytics {
@@ -14,7 +15,11 @@ export interface InterstitialManagerOptions {
   /** The analytics client; the process's one, reached when a rule or an event needs it. */
   readonly analytics?: () => InterstitialAnalytics;
   readonly log?: (line: string) => void;
+  /** Holds the requests back until consent is settled; without it they go personalised at once. */
+  readonly consent?: AdConsentGate;
 }
+
+const personalised: AdRequestTerms = { nonPersonalized: false };
 
 /**
  * One configured interstitial unit: its current ad and whether that ad is loading or loaded.
@@ -25,19 +30,31 @@ export class InterstitialUnit {
   ad: InterstitialAd | null = null;
   loaded = false;
   loading = false;
+  /** Counts the loads, so that a load still waiting for consent knows it was replaced. */
+  private loads = 0;
 
   constructor(readonly adUnitId: string) {}
 
-  /** Requests a new ad, replacing the one the unit held. */
+  /**
+   * Requests a new ad, replacing the one the unit held. Until consent is settled the unit is
+   * loading without an ad, and the request goes once it is, with the terms it settled on.
+   */
   load(): void {
     const manager = this.requireManager();
     this.loading = true;
     this.loaded = false;
     this.ad?.dispose();
-    this.ad = manager.ads.createInterstitial(this.adUnitId, (event) => this.onEvent(event), {
-      nonPersonalized: false,
+    this.ad = null;
+    const load = ++this.loads;
+    manager.whenAdsAllowed((terms) => {
+      if (load !== this.loads) return;
+      this.ad = manager.ads.createInterstitial(
+        this.adUnitId,
+        (event) => this.onEvent(event),
+        terms,
+      );
+      this.ad.load();
     });
-    this.ad.load();
   }
 
   show(): void {
@@ -85,6 +102,7 @@ export class InterstitialManager implements AdParticipant {
   lastShownUnit: InterstitialUnit | null = null;
   readonly analytics: () => InterstitialAnalytics;
   readonly log: (line: string) => void;
+  private readonly consent: AdConsentGate | null;
 
   constructor(
     readonly ads: AdSdk,
@@ -93,6 +111,21 @@ export class InterstitialManager implements AdParticipant {
   ) {
     this.analytics = options.analytics ?? analyticsClient;
     this.log = options.log ?? appLog;
+    this.consent = options.consent ?? null;
+    // A new choice (from the privacy options) applies to the ads waiting to be shown too.
+    let settled = false;
+    this.consent?.subscribe(() => {
+      if (settled) {
+        for (const unit of this.units) if (unit.loaded || unit.loading) unit.load();
+      }
+      settled = true;
+    });
+  }
+
+  /** Runs `request` as soon as ads may be requested, with the terms consent settled on. */
+  whenAdsAllowed(request: (terms: AdRequestTerms) => void): void {
+    if (this.consent) this.consent.whenSettled(request);
+    else request(personalised);
   }
 
   interceptNavigation(target: Activity, proceed: () => void): boolean {

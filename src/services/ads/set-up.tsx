@@ -1,8 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import type { AppConfig } from '../../core';
-import { UnavailableError, type PlatformServices } from '../../platform';
+import { bannerDimensions, UnavailableError, type PlatformServices } from '../../platform';
 import { AnalyticsClient } from '../analytics';
 import type { AdsManager } from './ads-manager';
 import type { BannerManager, BannerViewFactory } from './banner-manager';
+import type { AdConsentGate } from './consent';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
 
 /** Ads and analytics need Android 4.4W (API level 20) or newer. */
@@ -12,6 +14,11 @@ export interface SetUpTargets {
   /** The app state's managers, which the participants join. */
   readonly ads: AdsManager;
   readonly banners: BannerManager;
+  /**
+   * The gate that holds ad requests back until consent is settled (the app's always has one);
+   * without it ads are requested personalised at once.
+   */
+  readonly consent?: AdConsentGate;
   /** Where the log lines of ads and analytics go; the application log by default. */
   readonly log?: (line: string) => void;
 }
@@ -34,7 +41,12 @@ export async function setUpAdsAndAnalytics(
   }
 
   const logTo = targets.log ? { log: targets.log } : {};
-  const interstitials = new InterstitialManager(platform.ads, platform.clock, logTo);
+  const { consent } = targets;
+  consent?.attach(platform.ads.consent);
+  const interstitials = new InterstitialManager(platform.ads, platform.clock, {
+    ...logTo,
+    ...(consent ? { consent } : {}),
+  });
   AnalyticsClient.initialize(interstitials, config.analytics, platform, logTo);
 
   const { ads } = targets;
@@ -57,19 +69,29 @@ export async function setUpAdsAndAnalytics(
     }
     ads.register(banners);
     for (const unit of banners.units) unit.manager = banners;
-    banners.useViews(bannerViews(platform));
+    banners.useViews(bannerViews(platform, consent ?? null));
   }
   return interstitials;
 }
 
-function bannerViews({ ads }: PlatformServices): BannerViewFactory {
+const personalised = { nonPersonalized: false } as const;
+
+function bannerViews({ ads }: PlatformServices, consent: AdConsentGate | null): BannerViewFactory {
   const { BannerView } = ads;
-  return ({ adUnitId, size, nonPersonalized, onEvent }) => (
-    <BannerView
-      unitId={adUnitId}
-      size={size}
-      nonPersonalized={nonPersonalized}
-      onEvent={(event) => onEvent(event.name, event.args)}
-    />
-  );
+  const subscribe = (listener: () => void) => consent?.subscribe(listener) ?? (() => {});
+  const terms = () => (consent ? consent.terms : personalised);
+  function ConsentedBanner({ adUnitId, size, onEvent }: Parameters<BannerViewFactory>[0]) {
+    const settled = useSyncExternalStore(subscribe, terms);
+    // Until consent is settled the banner's place is kept, and nothing is requested.
+    if (!settled) return <div style={{ ...bannerDimensions[size], flex: 'none' }} />;
+    return (
+      <BannerView
+        unitId={adUnitId}
+        size={size}
+        nonPersonalized={settled.nonPersonalized}
+        onEvent={(event) => onEvent(event.name, event.args)}
+      />
+    );
+  }
+  return (options) => <ConsentedBanner {...options} />;
 }

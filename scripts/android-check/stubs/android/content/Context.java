@@ -3,6 +3,10 @@ package android.content;
 import java.io.File;
 
 public abstract class Context {
+    public static final int MODE_PRIVATE = 0;
+
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
+
     public abstract File getCacheDir();
 
     public abstract ContentResolver getContentResolver();

@@ -1,6 +1,7 @@
 package com.brenloapps.velmora;
 
 import android.os.Bundle;
+import com.brenloapps.velmora.ads.AdConsentPlugin;
 import com.brenloapps.velmora.analytics.FlurryPlugin;
 import com.brenloapps.velmora.ringtone.RingtoneSetPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         // super.onCreate, knows only of those registered before it.
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(AdConsentPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
