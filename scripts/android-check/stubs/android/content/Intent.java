@@ -12,4 +12,8 @@ public class Intent implements Cloneable {
     public Intent addFlags(int flags) {
         throw new RuntimeException("stub");
     }
+
+    public Intent(Context packageContext, Class<?> cls) {
+        throw new RuntimeException("stub");
+    }
 }

@@ -1,6 +1,7 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
     public Plugin() {
@@ -16,6 +17,18 @@ public class Plugin {
     }
 
     protected void handleOnDestroy() {
+        throw new RuntimeException("stub");
+    }
+
+    public PluginConfig getConfig() {
+        throw new RuntimeException("stub");
+    }
+
+    public AppCompatActivity getActivity() {
+        throw new RuntimeException("stub");
+    }
+
+    protected void handleOnStop() {
         throw new RuntimeException("stub");
     }
 }
