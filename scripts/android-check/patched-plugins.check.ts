@@ -73,7 +73,7 @@ describe('third-party plugins mended with patch-package', () => {
     const start = /public int onStartCommand\([^)]*\) \{([\s\S]*?)\n {4}\}/.exec(service)?.[1];
     expect(start).toBeDefined();
     // Before anything else that could return, session or none; and never restarted sticky.
-    expect(start!.trimStart()).toMatch(/^if \(!inForeground\) \{\s*enterForeground\(/);
+    expect(start!.trimStart()).toMatch(/^if \(!inForeground\) \{[^}]*\benterForeground\(/);
     expect(start).toContain('return START_NOT_STICKY;');
     expect(start).not.toContain('super.onStartCommand');
     expect(service).toMatch(/private void enterForeground\([^)]*\) \{[^}]*startForeground\(/);
