@@ -25,7 +25,7 @@ const minWebViewVersion = config.android?.minWebViewVersion ?? 60;
  * bundle's syntax follows the build target, which is the same number (vite.config.ts).
  */
 const builtIns: readonly (readonly [name: string, pattern: RegExp, webView: number])[] = [
-  ['Array.prototype.at', /\.at\(-?\d/, 92],
+  ['Array.prototype.at', /\.at\(/, 92],
   ['crypto.randomUUID', /\.randomUUID\(/, 92],
   ['Object.hasOwn', /\bObject\.hasOwn\(/, 93],
   ['Array.prototype.findLast', /\.findLast(?:Index)?\(/, 97],
