@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { SettingsModule } from './src/app/build.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
@@ -21,6 +22,12 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
   const env = loadEnv(mode, process.cwd(), 'VELMORA_');
   const emulated = mode === 'emulated';
   const settings = readSettings(env);
+  // The oldest web view Capacitor starts the app in (older ones get its error page): the
+  // bundle's syntax is lowered to what that Chromium runs. The built-ins it calls are checked
+  // against the same number by the Android project's checks.
+  const { android } = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, 'capacitor.config.json'), 'utf8'),
+  ) as { android: { minWebViewVersion: number } };
   return {
     publicDir: 'assets',
     envPrefix: 'VELMORA_',
@@ -29,7 +36,7 @@ export default defineConfig(async ({ mode, isSsrBuild }): Promise<UserConfig> =>
       assetsDir: '_app',
       // Inlined assets would be data: URLs, which the Content-Security-Policy refuses.
       assetsInlineLimit: 0,
-      target: 'es2022',
+      target: `chrome${android.minWebViewVersion}`,
       // Every web view the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
       // The emulated device is for people working on the app; what ships names no map.
@@ -77,6 +84,13 @@ function isEmulatorPage(context: { readonly path: string }): boolean {
   return context.path === '/emulator/index.html';
 }
 
+/**
+ * The policy goes first in the head, before anything it governs. On a web view without
+ * document-start scripts Capacitor puts its bridge, an inline script no hash can name (it
+ * lists the plugins' methods as the phone finds them), right after "<head>": a policy in a meta
+ * element governs only what follows it, so the bridge runs and everything after it is locked
+ * down.
+ */
 function cspPlugin(policy: string): Plugin {
   return {
     name: 'velmora-csp',

@@ -58,6 +58,22 @@ describe('the home screen', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('shows no notification for a player that was opened but never played', async () => {
+    const device = await emulator.open({ query: { adFill: false } });
+    await device.app.getByRole('button', { name: 'Velmoras', exact: true }).click();
+    // The engine has the first anthem open, paused, and has told the media session so.
+    await expect
+      .poll(async () => (await device.state()).players.find((p) => p.id === playerRoute)?.title)
+      .toBeTruthy();
+    await device.page
+      .getByRole('navigation', { name: 'Phone navigation bar' })
+      .getByRole('button', { name: 'Home' })
+      .click();
+    await device.page.getByRole('region', { name: 'Home screen' }).waitFor();
+    expect((await device.state()).mediaNotification).toBeNull();
+    expect(await device.page.getByRole('region', { name: 'Media notification' }).count()).toBe(0);
+  });
+
   it('shows no notification when nothing plays, and the panel sends the app there too', async () => {
     const device = await emulator.open({ query: { adFill: false } });
     await device.app.getByRole('button', { name: 'Velmoras', exact: true }).waitFor();

@@ -1,7 +1,8 @@
 /**
- * The privacy page's web view on the emulated device: ordinary links drawn inside it, pages it
- * cannot show replaced by the error page, in-app links on any page, and mail, phone and store
- * addresses handed to the phone's launcher while the policy stays.
+ * The privacy page's web view on the emulated device: ordinary links drawn inside it, and so
+ * pages that refuse frames and a site's own error page, as a phone's web view shows them; only
+ * an address that gives nothing replaced by the error page; in-app links on any page, and mail,
+ * phone and store addresses handed to the phone's launcher while the policy stays.
  */
 import { createServer } from 'node:net';
 import type { FrameLocator } from 'playwright-core';
@@ -86,13 +87,21 @@ const backKey = (device: EmulatedDevice) =>
 describe('privacy page web view', () => {
   it.each<[string, string, () => string]>([
     ['a local http page', 'A page on the web', () => webPage('page.html')],
-    ['a page that refuses frames', errorHeading, () => webPage('refuses-frames.html')],
+    [
+      'a page that refuses frames',
+      'This page refuses to be shown in a frame',
+      () => webPage('refuses-frames.html'),
+    ],
     [
       'a page whose policy lets no site frame it',
-      errorHeading,
+      'This page lets no site frame it',
       () => webPage('frame-ancestors-none.html'),
     ],
-    ['a page that answers with an error status', errorHeading, () => webPage('server-error.html')],
+    [
+      'a page that answers with an error status',
+      'Internal Server Error',
+      () => webPage('server-error.html'),
+    ],
     ['an unreachable address', errorHeading, () => `http://127.0.0.1:${closedPort}/`],
   ])('shows %s, linked from the policy, as %j inside itself', async (_case, heading, address) => {
     const device = await openPolicy();
@@ -101,6 +110,9 @@ describe('privacy page web view', () => {
     await policy(device).getByRole('link', { name: 'Linked page' }).click();
 
     await visible(policy(device).getByRole('heading', { name: heading }));
+    // Drawn as the app's own document, whatever its headers said: none of its scripts ran.
+    const app = await device.appFrame();
+    expect(await app.evaluate(() => localStorage.getItem('velmora-escaped'))).toBeNull();
     expect(device.context.pages()).toHaveLength(tabs);
     expect((await device.state()).openedUrls).toEqual([]);
     expect(await seriousViolationsOfMarkup(device.context, await drawnMarkup(device))).toEqual([]);

@@ -8,6 +8,8 @@
  *    from Capacitor's sources in node_modules. They are compile-only and never packaged. A call
  *    those classes do not offer fails here; a new framework call needs its signature added.
  *    The app's code compiles at language level 8, so JDK APIs that Android 10 lacks fail too.
+ *    The Java of every plugin the project patches (a patch under patches/ names it) compiles in
+ *    the same step, as patch-package left it in node_modules.
  * 2. The plain-Java files (those importing nothing from android, androidx, org.json or
  *    com.getcapacitor) compile on their own, without the stubs, and the JUnit tests under
  *    android/app/src/test/java compile against them and JUnit: the logic needs no Android class.
@@ -27,6 +29,7 @@ import { ensureJava } from './ensure-java.mjs';
 const stubRoot = join(repoRoot, 'scripts/android-check/stubs');
 const mainRoot = join(repoRoot, 'android/app/src/main/java');
 const testRoot = join(repoRoot, 'android/app/src/test/java');
+const patchRoot = join(repoRoot, 'patches');
 
 const frameworkImport =
   /^\s*import\s+(?:static\s+)?(?:android|androidx|org\.json|com\.getcapacitor)\./m;
@@ -49,6 +52,28 @@ function javaFiles(root) {
     .filter((name) => name.endsWith('.java'))
     .map((name) => join(root, name))
     .sort();
+}
+
+/**
+ * The Java source folders of the packages patches/ patches: patch-package names a patch
+ * "@scope+name+version.patch" or "name+version.patch".
+ *
+ * @returns {string[]}
+ */
+export function patchedPluginJavaRoots() {
+  let patches;
+  try {
+    patches = readdirSync(patchRoot).filter((name) => name.endsWith('.patch'));
+  } catch {
+    return [];
+  }
+  return patches
+    .map((name) => {
+      const parts = name.slice(0, -'.patch'.length).split('+');
+      const packageName = parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+      return join(repoRoot, 'node_modules', packageName ?? '', 'android/src/main/java');
+    })
+    .filter((root) => javaFiles(root).length > 0);
 }
 
 /** @param {string} file */
@@ -133,6 +158,7 @@ async function checkAndTest(tools, work) {
   const stubs = javaFiles(stubRoot);
   const main = javaFiles(mainRoot);
   const plain = main.filter(isPlainJava);
+  const patched = patchedPluginJavaRoots().flatMap(javaFiles);
   const tests = javaFiles(testRoot);
   const testClasses = tests
     .filter((file) => file.endsWith('Test.java'))
@@ -148,9 +174,9 @@ async function checkAndTest(tools, work) {
       files: stubs,
     },
     {
-      label: `the app's ${main.length} files against ${stubs.length} stubs`,
+      label: `the app's ${main.length} files and ${patched.length} of patched plugins against ${stubs.length} stubs`,
       options: ['--release', '8', ...strict, '-cp', out('stubs'), '-d', out('app')],
-      files: main,
+      files: [...main, ...patched],
     },
     {
       label: `the ${plain.length} plain-Java files, without stubs`,

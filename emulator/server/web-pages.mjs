@@ -1,8 +1,9 @@
 /**
  * Stand-in for the web sites a page of the app may link to: an ordinary page (with a style
  * sheet, a second page, an in-app link, and a script, a handler and a refresh that a web view
- * without scripts must leave alone), pages that refuse to be shown in a frame, and a server
- * error. The pages are fixed; nothing of a request is echoed.
+ * without scripts must leave alone), pages that refuse to be shown in a frame (a phone's web
+ * view shows them all the same, and runs their scripts no more than any other's), and a server
+ * error with a page of its own. The pages are fixed; nothing of a request is echoed.
  *
  * Routes: GET /emulator/web/<page>
  */
@@ -70,13 +71,21 @@ export const webPages = {
     status: 200,
     type: 'text/html; charset=utf-8',
     headers: { 'X-Frame-Options': 'DENY' },
-    body: document('Not in a frame', '<h1>This page refuses to be shown in a frame</h1>'),
+    body: document(
+      'Not in a frame',
+      `<h1>This page refuses to be shown in a frame</h1>
+    <script>${escape}</script>`,
+    ),
   },
   'frame-ancestors-none.html': {
     status: 200,
     type: 'text/html; charset=utf-8',
     headers: { 'Content-Security-Policy': "frame-ancestors 'none'" },
-    body: document('Not in a frame', '<h1>This page lets no site frame it</h1>'),
+    body: document(
+      'Not in a frame',
+      `<h1>This page lets no site frame it</h1>
+    <script>${escape}</script>`,
+    ),
   },
   'server-error.html': {
     status: 500,

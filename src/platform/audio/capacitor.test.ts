@@ -151,6 +151,25 @@ describe('CapacitorAudioEngine', () => {
     expect(actions.map((action) => plugin.registered(action).length)).toEqual([1, 1, 1, 1, 1]);
   });
 
+  it('claims the notification only once playback has started, and keeps it while paused', async () => {
+    const { plugin, engine } = setup();
+    // The engine repeats a state as it brings the controls up to date; what counts is each change.
+    const changes = () => plugin.playbackStates.filter((state, i, all) => state !== all[i - 1]);
+    const player = engine.player('/p');
+    await player.open(sources);
+    await settle();
+    expect(changes()).toEqual(['none']);
+    await player.play();
+    await player.pause();
+    expect(changes()).toEqual(['none', 'playing', 'paused']);
+
+    // A player opened after the last one was released shows nothing until it plays.
+    await engine.release('/p');
+    await engine.player('/q').open(sources);
+    await settle();
+    expect(changes()).toEqual(['none', 'playing', 'paused', 'none']);
+  });
+
   it('ends the notification when its player is released', async () => {
     const { plugin, engine } = setup();
     await engine.player('/p').open(sources);

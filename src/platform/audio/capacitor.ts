@@ -36,10 +36,15 @@ interface InlinedArtwork {
  * The media-session plugin: Android's media session and notification, and a foreground service
  * while the state is playing or paused, which keeps the app (and the web view's sound) alive in
  * the background. The state "none" ends the service and its notification.
+ *
+ * A player that was opened but never played tells the plugin "none": the notification and the
+ * service belong to sound the person started, and would otherwise stay after they leave an app
+ * in which they never pressed Play.
  */
 export class PluginMediaSession implements MediaSessionPort {
   private actions: MediaSessionActions | null = null;
   private registered = false;
+  private started = false;
   private metadataCount = 0;
   private artwork: InlinedArtwork | null = null;
 
@@ -88,7 +93,10 @@ export class PluginMediaSession implements MediaSessionPort {
   }
 
   setPlayback(playback: MediaSessionPlayback): void {
-    send(() => this.plugin.setPlaybackState({ playbackState: playback }));
+    if (playback === 'playing') this.started = true;
+    else if (playback === 'none') this.started = false;
+    const shown = this.started ? playback : 'none';
+    send(() => this.plugin.setPlaybackState({ playbackState: shown }));
   }
 
   setPosition(position: MediaSessionPosition | null): void {

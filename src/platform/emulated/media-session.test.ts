@@ -65,6 +65,22 @@ describe('EmulatedMediaSession', () => {
     expect(store.get().mediaNotification).toBeNull();
   });
 
+  it('shows nothing for a player only opened, and keeps what played while it is paused', () => {
+    const { store, session, actions } = setup();
+    session.setActions(actions);
+    session.setMetadata({ title: 'Alba', artist: 'Band' });
+    session.setPlayback('paused');
+    expect(store.get().mediaNotification).toBeNull();
+
+    session.setPlayback('playing');
+    session.setPlayback('paused');
+    expect(store.get().mediaNotification).toMatchObject({ title: 'Alba', playback: 'paused' });
+
+    session.setPlayback('none');
+    session.setPlayback('paused');
+    expect(store.get().mediaNotification).toBeNull();
+  });
+
   it('carries each tap to the player holding the controls once, and none from an earlier run', () => {
     const { store, session, actions } = setup({ id: 7, action: 'pause' });
     session.setActions(actions);

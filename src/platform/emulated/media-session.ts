@@ -13,10 +13,13 @@ import { type DeviceStore, type MediaNotification } from './device-state';
  * (`PluginMediaSession`), writes what they say into the phone's store, where the home screen
  * draws it, and carries the notification's taps back to the player that holds the controls.
  * The page's own media session is driven as well, so the browser's media hub keeps working.
+ * As on the phone, the notification (the plugin's playback service) starts with playing and
+ * ends with "none": a player that was only opened, paused, shows none.
  */
 export class EmulatedMediaSession implements MediaSessionPort {
   private metadata: MediaSessionMetadata | null = null;
   private playback: MediaSessionPlayback = 'none';
+  private serviceRunning = false;
   private position: MediaNotification['position'] = null;
   private actions: MediaSessionActions | null = null;
   private lastCommandId: number;
@@ -48,6 +51,8 @@ export class EmulatedMediaSession implements MediaSessionPort {
 
   setPlayback(playback: MediaSessionPlayback): void {
     this.playback = playback;
+    if (playback === 'playing') this.serviceRunning = true;
+    else if (playback === 'none') this.serviceRunning = false;
     this.page?.setPlayback(playback);
     this.publish();
   }
@@ -67,14 +72,17 @@ export class EmulatedMediaSession implements MediaSessionPort {
   private publish(): void {
     const metadata = this.metadata;
     // Android drops the notification with the session's metadata: nothing is left to show.
-    const notification: MediaNotification | null = metadata && {
-      title: metadata.title,
-      artist: metadata.artist,
-      ...(metadata.artworkUrl ? { artworkUrl: metadata.artworkUrl } : {}),
-      playback: this.playback,
-      position: this.position,
-      actions: this.actions !== null,
-    };
+    const notification: MediaNotification | null =
+      metadata && this.serviceRunning
+        ? {
+            title: metadata.title,
+            artist: metadata.artist,
+            ...(metadata.artworkUrl ? { artworkUrl: metadata.artworkUrl } : {}),
+            playback: this.playback,
+            position: this.position,
+            actions: this.actions !== null,
+          }
+        : null;
     this.store.update((state) =>
       state.mediaNotification === null && notification === null
         ? state

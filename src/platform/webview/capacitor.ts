@@ -19,9 +19,13 @@ function headersOf(raw: Readonly<Record<string, string>> | undefined): Headers {
   return headers;
 }
 
-/** An answer's bytes: base64 text for a success; only successes are ever drawn. */
+/**
+ * An answer's bytes: base64 text for a success; for an error status, the text of the body as the
+ * native side read it (UTF-8), which a web view shows like any page.
+ */
 function bodyOf(response: HttpResponse): Uint8Array {
-  if (response.status >= 400 || typeof response.data !== 'string') return new Uint8Array();
+  if (typeof response.data !== 'string') return new Uint8Array();
+  if (response.status >= 400) return new TextEncoder().encode(response.data);
   try {
     return fromBase64(response.data);
   } catch {
@@ -56,6 +60,11 @@ export function nativePageLoader(
         headers: { 'User-Agent': userAgent() },
       });
       const headers = headersOf(response.headers);
+      // An error body arrives already decoded: whatever charset the site named, it is UTF-8 now.
+      const type = headers.get('content-type');
+      if (response.status >= 400 && type) {
+        headers.set('content-type', `${type.split(';')[0]!.trim()}; charset=utf-8`);
+      }
       const location = headers.get('location');
       const answered = response.url || address;
       const redirected = response.status >= 300 && response.status <= 399 && location !== null;

@@ -50,10 +50,12 @@ export interface WebViewProps {
  * app fetches each page first (Android: native HTTP for other sites, so no CORS applies; the
  * browser platforms: `fetch`, which reaches other sites only where CORS and the app's
  * Content-Security-Policy allow), and a page that cannot be shown reaches `onLoadError`
- * instead: no answer, an error status, an address that is not http or https, a type a web view
- * does not display, or a page that forbids being framed (X-Frame-Options, or
- * Content-Security-Policy frame-ancestors). A drawn page keeps its pictures, styles and fonts;
- * its scripts never run, and it can start navigations only by links and forms, which are
+ * instead: no answer, an error status with an empty body, an address that is not http or https,
+ * or a type a web view does not display. What a phone's web view shows, this one draws: a
+ * site's own error page (a 404 or 500 with a body), and a page that forbids being framed
+ * (X-Frame-Options, Content-Security-Policy frame-ancestors), since the page is the app's own
+ * document here as it is the top document on a phone. A drawn page keeps its pictures, styles
+ * and fonts; its scripts never run, and it can start navigations only by links and forms, which are
  * intercepted on every page, the app's or another site's, and put to `onNavigation` first. An
  * allowed address loads inside the frame, never in a browser, and adds nothing to the
  * browser's history. Forms that post fail to load: only GET requests are sent. Media may play

@@ -106,11 +106,18 @@ describe('native page loader (Capacitor HTTP)', () => {
     expect(requests).toHaveLength(21);
   });
 
-  it('answers an error status with its status and no body', async () => {
-    const { load } = native({ 'https://example.com/gone': { status: 404, data: 'Not Found' } });
+  it('answers an error status with its status and the body the native side read as text', async () => {
+    const { load } = native({
+      'https://example.com/gone': {
+        status: 404,
+        data: '<h1>Pas trouvé</h1>',
+        headers: { 'Content-Type': 'text/html; charset=iso-8859-1' },
+      },
+    });
     const page = await load('https://example.com/gone');
     expect(page.status).toBe(404);
-    expect(page.body).toHaveLength(0);
+    expect(new TextDecoder().decode(page.body)).toBe('<h1>Pas trouvé</h1>');
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 
   it('rejects when no answer arrives', async () => {

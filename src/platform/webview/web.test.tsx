@@ -59,7 +59,7 @@ async function showPage(options: Options = {}) {
       body: new TextEncoder().encode(answer.body ?? ''),
     };
   };
-  const service = new FramedWebViewService(assets, loadPage, () => origin, hostPage);
+  const service = new FramedWebViewService(assets, loadPage, hostPage);
   const view = render(
     <service.WebView
       assetPath={pagePath}
@@ -298,23 +298,33 @@ describe('framed web view', () => {
   });
 
   const site = 'https://example.com/linked';
+  it.each<[string, Answer]>([
+    ['its own error page', html('<h1>Gone</h1>', { status: 404 })],
+    ['a server failure page', html('<h1>Gone</h1>', { status: 500 })],
+    ['a refusal of every frame', html('<h1>Gone</h1>', { headers: { 'X-Frame-Options': 'DENY' } })],
+    [
+      'a policy that lets no site frame it',
+      html('<h1>Gone</h1>', { headers: { 'Content-Security-Policy': "frame-ancestors 'none'" } }),
+    ],
+  ])('draws a linked page that answers with %s, as a phone does', async (_case, answer) => {
+    const { frame, document, nextFrame, errors } = await showPage({
+      answer: 'allow',
+      body: `<a href="${site}">x</a>`,
+      pages: { [site]: answer },
+    });
+    const before = frame();
+    click(document.querySelector('a')!);
+    expect(textOf(await nextFrame(before))).toBe('Gone');
+    expect(errors).toEqual([]);
+  });
+
   it.each<[string, Answer | Error, Partial<WebViewLoadError>]>([
-    ['an error status', html('<p>gone</p>', { status: 404 }), { code: 404 }],
-    ['a server failure', html('<p>oops</p>', { status: 503 }), { code: 503 }],
+    ['an error status and nothing else', { status: 404, body: '' }, { code: 404 }],
+    ['a server failure and nothing else', { status: 503, body: '' }, { code: 503 }],
     [
       'no answer at all',
       new TypeError('Failed to fetch'),
       { code: -1, description: 'Failed to fetch' },
-    ],
-    [
-      'a page that forbids frames',
-      html('<p>mine</p>', { headers: { 'X-Frame-Options': 'DENY' } }),
-      { code: -1 },
-    ],
-    [
-      'a page that lets only its own site frame it',
-      html('<p>mine</p>', { headers: { 'Content-Security-Policy': "frame-ancestors 'self'" } }),
-      { code: -1 },
     ],
     [
       'a type a web view does not display',
@@ -335,7 +345,7 @@ describe('framed web view', () => {
 
   it('reports the first page failing and shows the page the hook loads instead', async () => {
     const { document, errors } = await showPage({
-      pages: { [pageUrl]: html('<p>missing</p>', { status: 404 }) },
+      pages: { [pageUrl]: { status: 404, body: '' } },
     });
     expect(textOf(document)).toBe('This page could not be loaded');
     expect(errors).toEqual([expect.objectContaining({ url: `/${pagePath}`, code: 404 })]);
@@ -359,11 +369,11 @@ describe('framed web view', () => {
   it('shows a failing error page as it came rather than reporting it again', async () => {
     const { document, errors } = await showPage({
       pages: {
-        [pageUrl]: html('<p>missing</p>', { status: 404 }),
-        [errorPageUrl]: html('<p>Not Found</p>', { status: 404 }),
+        [pageUrl]: { status: 404, body: '' },
+        [errorPageUrl]: { status: 404, body: '' },
       },
     });
-    expect(textOf(document)).toBe('Not Found');
+    expect(textOf(document)).toBe('');
     expect(errors).toHaveLength(1);
   });
 

@@ -16,7 +16,6 @@ import type {
   WebViewProps,
   WebViewService,
 } from './definitions';
-import { framingRefusal } from './framing';
 import { contentOf, emptyPage, showContent, type PageContent } from './page-content';
 import pageHostUrl from './page-host.html?url';
 import { fetchPageLoader, type PageLoader } from './page-loader';
@@ -104,13 +103,12 @@ export class FramedWebViewService implements WebViewService {
   constructor(
     assets: Pick<AssetStore, 'url'>,
     loadPage: PageLoader = fetchPageLoader(),
-    appOrigin: () => string = () => window.location.origin,
     hostPage: string = pageHostUrl,
   ) {
     /** Loads an address and says whether the web view may show what came back. */
     const loadContent = async (url: string, method: string): Promise<Loaded> => {
-      const fail = (code: number, description: string, content?: PageContent | null): Loaded => ({
-        content: content ?? emptyPage(url),
+      const fail = (code: number, description: string): Loaded => ({
+        content: emptyPage(url),
         failure: { url, code, description },
       });
       let address: URL | null = null;
@@ -133,9 +131,11 @@ export class FramedWebViewService implements WebViewService {
       }
       const content = contentOf(response);
       const { status } = response;
-      if (status < 200 || status > 299) return fail(status, `HTTP status ${status}`, content);
-      const refusal = framingRefusal(response.headers, response.url, appOrigin());
-      if (refusal) return fail(errorCodes.unknown, refusal, content);
+      // As a phone's web view, this one shows whatever a site answers: its error pages, and
+      // pages that refuse frames, which the app draws as its own document, where none of their
+      // scripts run. Only an answer with nothing in it is a load that failed.
+      const failed = status < 200 || status > 299;
+      if (failed && response.body.length === 0) return fail(status, `HTTP status ${status}`);
       if (!content) {
         const type = response.headers.get('content-type');
         return fail(errorCodes.unknown, `The web view does not display ${type}`);

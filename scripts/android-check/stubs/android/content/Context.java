@@ -14,4 +14,24 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract void startActivity(Intent intent);
+
+    public static final String NOTIFICATION_SERVICE = "notification";
+
+    public static final int BIND_AUTO_CREATE = 1;
+
+    public boolean bindService(Intent service, ServiceConnection conn, int flags) {
+        throw new RuntimeException("stub");
+    }
+
+    public void unbindService(ServiceConnection conn) {
+        throw new RuntimeException("stub");
+    }
+
+    public Object getSystemService(String name) {
+        throw new RuntimeException("stub");
+    }
+
+    public Context getApplicationContext() {
+        throw new RuntimeException("stub");
+    }
 }

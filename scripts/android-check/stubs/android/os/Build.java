@@ -17,4 +17,16 @@ public class Build {
             throw new RuntimeException("stub");
         }
     }
+
+    public static class VERSION_CODES {
+        public static final int N = 24;
+
+        public static final int O = 26;
+
+        public static final int Q = 29;
+
+        public VERSION_CODES() {
+            throw new RuntimeException("stub");
+        }
+    }
 }

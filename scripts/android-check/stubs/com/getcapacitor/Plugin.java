@@ -32,4 +32,12 @@ public class Plugin {
     protected void handleOnDestroy() {
         throw new RuntimeException("stub");
     }
+
+    public PluginConfig getConfig() {
+        throw new RuntimeException("stub");
+    }
+
+    protected void handleOnStop() {
+        throw new RuntimeException("stub");
+    }
 }

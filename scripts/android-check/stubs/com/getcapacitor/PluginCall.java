@@ -49,4 +49,30 @@ public class PluginCall {
     public void reject(String msg) {
         throw new RuntimeException("stub");
     }
+
+    public static final String CALLBACK_ID_DANGLING = "-1";
+
+    public String getString(String name, String defaultValue) {
+        throw new RuntimeException("stub");
+    }
+
+    public JSArray getArray(String name) {
+        throw new RuntimeException("stub");
+    }
+
+    public Double getDouble(String name, Double defaultValue) {
+        throw new RuntimeException("stub");
+    }
+
+    public Float getFloat(String name, Float defaultValue) {
+        throw new RuntimeException("stub");
+    }
+
+    public void setKeepAlive(Boolean keepAlive) {
+        throw new RuntimeException("stub");
+    }
+
+    public String getCallbackId() {
+        throw new RuntimeException("stub");
+    }
 }

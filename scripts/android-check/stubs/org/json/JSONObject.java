@@ -26,4 +26,8 @@ public class JSONObject {
     public JSONObject put(String name, Object value) throws JSONException {
         throw new RuntimeException("stub");
     }
+
+    public String optString(String name, String fallback) {
+        throw new RuntimeException("stub");
+    }
 }

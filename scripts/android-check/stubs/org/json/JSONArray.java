@@ -1,0 +1,7 @@
+package org.json;
+
+public class JSONArray {
+    public JSONArray() {
+        throw new RuntimeException("stub");
+    }
+}
