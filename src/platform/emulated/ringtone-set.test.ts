@@ -1,3 +1,4 @@
+import { ID3Writer } from 'browser-id3-writer';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.json';
 import { failure, FakeFileStore } from '../../testing';
@@ -223,6 +224,17 @@ describe('emulated "ringtone_set"', () => {
 
   it.each<[string, Uint8Array, string, string]>([
     ['file_7.part-12.0-22.0.mp3', titledFile('Togo'), 'Togo', 'Togo (0:12.0–0:22.0)'],
+    // The app's parts carry their times in their own tag, as the phone is to list them.
+    [
+      'file_7.part-12.0-22.0.mp3',
+      new Uint8Array(
+        new ID3Writer(frameSyncFile.slice().buffer)
+          .setFrame('TIT2', 'Togo (0:12.0–0:22.0)')
+          .addTag(),
+      ),
+      'Togo',
+      'Togo (0:12.0–0:22.0)',
+    ],
     ['file_7.part-59.9-75.5.mp3', frameSyncFile, 'file_7', 'file_7 (0:59.9–1:15.5)'],
     // Not a part: the name's "part" is kept as it is.
     ['file_7.part-5.0-5.0.mp3', frameSyncFile, 'file_7.part-5.0-5.0', 'file_7.part-5.0-5.0'],

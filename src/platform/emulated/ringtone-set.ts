@@ -122,7 +122,10 @@ async function installSound(
   const fileName = path.slice(path.lastIndexOf('/') + 1);
   const part = partOfName(fileName);
   const sound: InstalledSound = {
-    title: title ?? part?.base ?? nameWithoutExtension(fileName),
+    title:
+      (part ? title?.replace(listedTimes, '') : title) ??
+      part?.base ??
+      nameWithoutExtension(fileName),
     ...(part && { part: { startSeconds: part.startSeconds, endSeconds: part.endSeconds } }),
     fileName,
     path,
@@ -153,6 +156,12 @@ async function readTitle(files: FileStore, path: string, head: Uint8Array): Prom
   if (early !== null || length <= head.length) return early;
   return id3Title((await files.readHead(path, length)).head);
 }
+
+/**
+ * The times a part's own tag gives after the anthem's title ("Hatikvah (0:12.3–0:22.3)"): the
+ * sound keeps the anthem's title, and the times come from the file's name.
+ */
+const listedTimes = / \(\d+:\d\d\.\d–\d+:\d\d\.\d\)$/;
 
 /** The absolute path with "." and ".." resolved; null for a relative one. */
 function canonicalPath(path: string): string | null {

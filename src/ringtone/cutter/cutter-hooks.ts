@@ -8,8 +8,8 @@ import type { ScreenContext } from '../../core';
 import type { AudioPlayer, AudioSource, RingtoneKind } from '../../platform';
 import { installAudio } from '../install-current-track';
 import { passesVersionGate } from '../request-install';
-import { fadedCutTask } from './faded-cut-task';
-import { cutMp3, durationSeconds, parseMp3, type Mp3Layout } from './mp3';
+import { durationSeconds, parseMp3, type Mp3Layout } from './mp3';
+import { partTask } from './part-task';
 import { partFileName } from './part-name';
 import { waveformTask } from './waveform-task';
 
@@ -139,10 +139,11 @@ export function usePart(anthem: Anthem | null): {
 }
 
 /**
- * Makes the part and installs it as the chosen kind: cut from the file as it is without fades,
- * made again in a worker with them. A part too short, or audio that cannot be cut, is said
- * through `say`; once the part is made the cutter closes (`onClose`), since the notice of the
- * install is the player screen's, hidden from screen readers by a modal dialog.
+ * Makes the part in a worker and installs it as the chosen kind: cut from the file as it is
+ * without fades, made again with them, and decoded back either way. A part too short, audio that
+ * cannot be cut, or a part that would not ring is said through `say`, and nothing is installed;
+ * once the part is made the cutter closes (`onClose`), since the notice of the install is the
+ * player screen's, hidden from screen readers by a modal dialog.
  */
 export function useSetAs(
   context: ScreenContext,
@@ -172,20 +173,31 @@ export function useSetAs(
     setMaking(true);
     let bytes: Uint8Array;
     try {
-      if (fadeIn || fadeOut) {
-        const copy = anthem.bytes.slice();
-        bytes = await context.platform.worker.run(
-          fadedCutTask,
-          { bytes: copy, startSeconds: start, endSeconds: end, fadeIn, fadeOut },
-          [copy.buffer],
-        );
-      } else {
-        bytes = cutMp3(anthem.bytes, start, end, anthem.layout);
-      }
-    } catch {
+      const { source } = anthem;
+      const copy = anthem.bytes.slice();
+      bytes = await context.platform.worker.run(
+        partTask,
+        {
+          bytes: copy,
+          startSeconds: start,
+          endSeconds: end,
+          fadeIn,
+          fadeOut,
+          title: source.title,
+          artist: source.artist,
+          fileName: source.path,
+        },
+        [copy.buffer],
+      );
+    } catch (error) {
       if (open.current) {
         setMaking(false);
-        say(unreadableMessage);
+        // A part that was made but would not ring says so; anything else is the anthem's audio.
+        say(
+          error instanceof Error && error.name === 'PartCheckError'
+            ? error.message
+            : unreadableMessage,
+        );
       }
       return;
     }
