@@ -100,7 +100,8 @@ public final class RingtoneInstaller {
         String fileName = new File(path).getName();
         PartName part = PartName.parse(fileName);
         String title = titleOf(file, part == null ? fileName : part.base);
-        if (part != null) title = part.listedTitle(title);
+        // The app's parts carry the times in their own tag already; they are not said twice.
+        if (part != null) title = part.listedTitle(PartName.anthemTitle(title));
         String uri = insert(new NewSound(kind, title, mimeType));
         makeDefault(kind, uri, file);
         deleteEarlierCopies(kind, title, uri);

@@ -270,6 +270,12 @@ public class RingtoneInstallerTest {
         Object[][] table = {
             {TITLE, "file_7.part-12.0-22.0.mp3", TITLE + " (0:12.0\u20130:22.0)"},
             {null, "file_7.part-12.0-22.0.mp3", "file_7 (0:12.0\u20130:22.0)"},
+            // A part the app made: its own tag gives the times.
+            {
+                TITLE + " (0:12.0\u20130:22.0)",
+                "file_7.part-12.0-22.0.mp3",
+                TITLE + " (0:12.0\u20130:22.0)"
+            },
         };
         for (Object[] row : table) {
             setUp();
