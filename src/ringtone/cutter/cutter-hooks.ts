@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../core';
 import type { AudioPlayer, AudioSource, RingtoneKind } from '../../platform';
 import { installAudio } from '../install-current-track';
 import { passesVersionGate } from '../request-install';
-import { durationSeconds, parseMp3, type Mp3Layout } from './mp3';
+import { durationSeconds, parseMp3 } from './mp3';
 import { partTask } from './part-task';
 import { partFileName } from './part-name';
 import { waveformTask } from './waveform-task';
@@ -24,7 +24,6 @@ export const unreadableMessage = 'This anthem’s audio could not be read, so it
 export interface Anthem {
   readonly source: AudioSource;
   readonly bytes: Uint8Array;
-  readonly layout: Mp3Layout;
   readonly duration: number;
 }
 
@@ -73,10 +72,9 @@ export function useAnthem(
       try {
         if (!source) throw new Error('No anthem is loaded');
         const bytes = await readAnthem(context, source);
-        const layout = parseMp3(bytes);
-        const duration = durationSeconds(layout);
+        const duration = durationSeconds(parseMp3(bytes));
         if (cancelled) return;
-        setLoading({ state: 'ready', anthem: { source, bytes, layout, duration } });
+        setLoading({ state: 'ready', anthem: { source, bytes, duration } });
         // The worker gets a copy: the dialog keeps the bytes for the cut itself.
         const copy = bytes.slice();
         const wave = await context.platform.worker.run(
