@@ -1,3 +1,4 @@
+import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import anthems from '../src/content/anthems.json';
 import { seriousViolations } from './accessibility';
@@ -32,6 +33,17 @@ async function moveTo(handle: ReturnType<EmulatedDevice['app']['getByRole']>, ta
     await handle.press(key);
   }
   throw new Error(`The handle did not reach ${target}`);
+}
+
+/** The bytes of a file of the temporary directory. */
+async function temporaryFile(device: EmulatedDevice, name: string): Promise<Uint8Array> {
+  const frame = await device.appFrame();
+  const bytes = await frame.evaluate(async (fileName) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await folder.getFileHandle(fileName)).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  }, name);
+  return Uint8Array.from(bytes);
 }
 
 /** The samples of a file of the temporary directory, decoded by the browser's own decoder. */
@@ -128,6 +140,15 @@ describe('the cutter', () => {
       .poll(() => current.getByRole('img', { name: "The phone's alarm sound" }).count())
       .toBe(1);
     expect(await current.textContent()).toContain(anthem.title);
+
+    // The part's own tag names it as the phone lists it, with the anthem's cover.
+    const { common, native } = await parseBuffer(await temporaryFile(device, fileName), {
+      mimeType: 'audio/mpeg',
+    });
+    expect(common.title).toBe(`${anthem.title} (${minutes(from)}–${minutes(from + 10)})`);
+    expect(common.picture?.[0]?.data.length).toBeGreaterThan(0);
+    // The anthem's album is not the part's.
+    expect(native['ID3v2.3']?.map((frame) => frame.id).sort()).toEqual(['APIC', 'TIT2', 'TPE1']);
 
     const sound = await decodeTemporaryFile(device, fileName);
     // The encoder's own delay adds a few frames of silence in front.

@@ -10,6 +10,8 @@
  *   set-as       "Set as alarm" to its notice, beside a bare page writing the same bytes
  *   search       keystrokes in the playlist's search field that took over one frame
  *   cutter       a lossless 10 s cut beside a plain copy; fade and encode of 10 s, long tasks
+ *   faded-part   a faded 10 s part of a 44.1 kHz stereo 128 kbps anthem: in its worker, and
+ *                tap to notice in the app with the long tasks meanwhile
  *   lighthouse   the mobile audit of the dashboard: performance and accessibility scores
  *   entry-size   gzip size of what the production dashboard loads before it starts, against
  *                its target
@@ -28,6 +30,7 @@ import cutter from './cutter.mjs';
 import dashboard from './dashboard.mjs';
 import entryChunk from './entry-chunk.mjs';
 import entrySize from './entry-size.mjs';
+import fadedPart from './faded-part.mjs';
 import firstTap from './first-tap.mjs';
 import lighthouse from './lighthouse.mjs';
 import next from './next.mjs';
@@ -43,6 +46,7 @@ const measurements = [
   next,
   setAs,
   cutter,
+  fadedPart,
   search,
   lighthouse,
   entrySize,

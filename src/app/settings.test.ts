@@ -47,7 +47,8 @@ describe('build settings', () => {
 
   it('allows connections only to the configured hosts', () => {
     const policy = contentSecurityPolicy(readSettings({}));
-    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toMatch(
       /connect-src 'self' https:\/\/stats\.zentaro\.app https:\/\/o482913\.ingest\.sentry\.io/,
     );

@@ -95,7 +95,9 @@ export function contentSecurityPolicy(settings: Settings | 'same-origin'): strin
         );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The cutter decodes and encodes with WebAssembly in a worker, which an older web view
+    // holds to the page's policy: compiling WebAssembly is let in, evaluating script is not.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // Emotion injects its style rules at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

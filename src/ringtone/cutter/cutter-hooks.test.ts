@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioSourceKind } from '../../platform';
@@ -12,6 +14,7 @@ import {
   useSetAs,
 } from './cutter-hooks';
 import { createTestScreen, mp3Fixture } from '../../testing/ringtone';
+import { silentPartMessage } from './part-check';
 
 const path = 'downloaded_assets/player/file_3.mp3';
 const short = mp3Fixture({ seconds: 4, sampleRate: 22050, channels: 1, bitratesKbps: [32] });
@@ -24,26 +27,33 @@ class BusyWorker extends FakeBackgroundWorker {
 }
 
 /**
- * The cutter's reading of the current anthem, and the part it starts with. The fake worker
- * runs the waveform in this process, which has no MP3 decoder: there it fails.
+ * The cutter's reading of the current anthem, the part it starts with, and its set buttons. The
+ * fake worker runs the waveform and the part in this process, on the same decoder and encoder.
  */
-async function openCutter(kind: AudioSourceKind, bytes: Uint8Array, worker?: FakeBackgroundWorker) {
-  const platform = { ...createFakePlatform(), assets: new FakeAssets({ [path]: bytes }) };
-  const test = createTestScreen(worker ? { ...platform, worker } : platform);
+async function openCutter(
+  kind: AudioSourceKind,
+  bytes: Uint8Array,
+  worker = new FakeBackgroundWorker(),
+) {
+  const platform = { ...createFakePlatform(), assets: new FakeAssets({ [path]: bytes }), worker };
+  const test = createTestScreen(platform);
   await test.play(kind, path);
+  const onClose = vi.fn();
   const { result } = renderHook(() => {
     const { message, say } = useCutterMessage();
-    const { loading } = useAnthem(test.context, test.player, say);
-    const { part } = usePart(loading.state === 'ready' ? loading.anthem : null);
-    return { message, loading, part };
+    const { loading, peaks } = useAnthem(test.context, test.player, say);
+    const anthem = loading.state === 'ready' ? loading.anthem : null;
+    const { part, setFadeIn } = usePart(anthem);
+    const { setAs } = useSetAs(test.context, anthem, part, say, onClose);
+    return { message, loading, peaks, part, setFadeIn, setAs };
   });
   await waitFor(() => expect(result.current.loading.state).not.toBe('loading'));
-  return result;
+  return { result, test };
 }
 
 describe('the cutter’s anthem', () => {
   it('starts with the whole of an anthem shorter than the default part', async () => {
-    const result = await openCutter('asset', short, new BusyWorker());
+    const { result } = await openCutter('asset', short, new BusyWorker());
     const { loading, part } = result.current;
     if (loading.state !== 'ready') throw new Error('The anthem was not read');
     expect(part.start).toBe(0);
@@ -52,8 +62,19 @@ describe('the cutter’s anthem', () => {
     expect(result.current.message).toBeNull();
   });
 
+  it('draws the waveform with the cutter’s own decoder', async () => {
+    const { result } = await openCutter('asset', short);
+    await waitFor(() => expect(result.current.peaks).not.toBeNull());
+    // The fixture is a steady tone at half scale, after the encoder's delay of a few ms.
+    const bars = Array.from(result.current.peaks!);
+    expect(bars.filter((bar) => bar > 0.4).length).toBeGreaterThan(bars.length * 0.9);
+    expect(result.current.message).toBeNull();
+  });
+
   it('stays ready to cut when only its waveform fails, and says so', async () => {
-    const result = await openCutter('asset', short);
+    const worker = new FakeBackgroundWorker();
+    worker.failNext(new Error('The worker of task cutterWaveform failed'));
+    const { result } = await openCutter('asset', short, worker);
     await waitFor(() => expect(result.current.message).toBe(unreadableMessage));
     expect(result.current.loading.state).toBe('ready');
   });
@@ -62,7 +83,7 @@ describe('the cutter’s anthem', () => {
     ['a local file', 'file', new Uint8Array([1, 2, 3])],
     ['bytes that are no MP3', 'asset', new Uint8Array(64)],
   ])('says that %s cannot be cut', async (_case, kind, bytes) => {
-    const result = await openCutter(kind, bytes);
+    const { result } = await openCutter(kind, bytes);
     expect(result.current.loading.state).toBe('failed');
     expect(result.current.message).toBe(unreadableMessage);
   });
@@ -94,7 +115,8 @@ describe('setting the part', () => {
     const platform = {
       ...createFakePlatform(),
       assets: new FakeAssets({ [path]: short }),
-      worker: new BusyWorker(),
+      // The waveform and the part are made in this process, as the real worker makes them.
+      worker: new FakeBackgroundWorker(),
     };
     const test = createTestScreen(platform);
     let reply: (answer: Answer) => void = () => undefined;
@@ -141,5 +163,37 @@ describe('setting the part', () => {
     // Closed, the cutter is gone; open, it holds the same part, ready to set again.
     if (!expected.closed) expect(result.current.work).toBeNull();
     expect(result.current.part).toEqual(chosen);
+  });
+});
+
+const installs = (test: Awaited<ReturnType<typeof openCutter>>['test']) =>
+  test.platform.ringtoneSet.calls
+    .map((call) => call.method)
+    .filter((method) => method !== 'defaultSounds');
+
+describe('setting a part', () => {
+  const silence = new Uint8Array(
+    readFileSync(resolve(import.meta.dirname, '../../../fixtures/cut/silence-22k-mono-cbr32.mp3')),
+  );
+
+  it.each([false, true])(
+    'installs nothing when the part made (fades %s) would be silent, and says so',
+    async (fades) => {
+      const { result, test } = await openCutter('asset', silence);
+      act(() => result.current.setFadeIn(fades));
+      await act(() => result.current.setAs('alarm'));
+      expect(result.current.message).toBe(silentPartMessage);
+      expect(installs(test)).toEqual([]);
+      expect(test.notices).toEqual([]);
+    },
+  );
+
+  it('installs a part that rings', async () => {
+    const { result, test } = await openCutter('asset', short);
+    test.platform.ringtoneSet.answer('setAlarm', { result: 'success' });
+    act(() => result.current.setFadeIn(true));
+    await act(() => result.current.setAs('alarm'));
+    expect(result.current.message).toBeNull();
+    expect(installs(test)).toEqual(['setAlarm']);
   });
 });

@@ -8,8 +8,8 @@ import type { ScreenContext } from '../../core';
 import type { AudioPlayer, AudioSource, RingtoneKind } from '../../platform';
 import { installAudio } from '../install-current-track';
 import { passesVersionGate } from '../request-install';
-import { fadedCutTask } from './faded-cut-task';
-import { cutMp3, durationSeconds, parseMp3, type Mp3Layout } from './mp3';
+import { durationSeconds, parseMp3 } from './mp3';
+import { partTask } from './part-task';
 import { partFileName } from './part-name';
 import { waveformTask } from './waveform-task';
 
@@ -24,7 +24,6 @@ export const unreadableMessage = 'This anthem’s audio could not be read, so it
 export interface Anthem {
   readonly source: AudioSource;
   readonly bytes: Uint8Array;
-  readonly layout: Mp3Layout;
   readonly duration: number;
 }
 
@@ -73,10 +72,9 @@ export function useAnthem(
       try {
         if (!source) throw new Error('No anthem is loaded');
         const bytes = await readAnthem(context, source);
-        const layout = parseMp3(bytes);
-        const duration = durationSeconds(layout);
+        const duration = durationSeconds(parseMp3(bytes));
         if (cancelled) return;
-        setLoading({ state: 'ready', anthem: { source, bytes, layout, duration } });
+        setLoading({ state: 'ready', anthem: { source, bytes, duration } });
         // The worker gets a copy: the dialog keeps the bytes for the cut itself.
         const copy = bytes.slice();
         const wave = await context.platform.worker.run(
@@ -142,13 +140,14 @@ export function usePart(anthem: Anthem | null): {
 export type SetAsWork = 'making' | 'installing' | null;
 
 /**
- * Makes the part and installs it as the chosen kind: cut from the file as it is without fades,
- * made again in a worker with them. A part too short, or audio that cannot be cut, is said
- * through `say`. The cutter stays open until the phone has answered, so the part, its times
- * and fades are never lost: it closes (`onClose`) once the sound is set, whose notice is the
- * player screen's; after a failure its notice is said through `say`, since a modal dialog hides
- * the screen's notices from screen readers; a refusal for want of the permission, which the
- * phone has already asked the person about, says nothing.
+ * Makes the part in a worker and installs it as the chosen kind: cut from the file as it is
+ * without fades, made again with them, and decoded back either way. A part too short, audio that
+ * cannot be cut, or a part that would not ring is said through `say`, and nothing is installed.
+ * The cutter stays open until the phone has answered, so the part, its times and fades are
+ * never lost: it closes (`onClose`) once the sound is set, whose notice is the player screen's;
+ * after a failure its notice is said through `say`, since a modal dialog hides the screen's
+ * notices from screen readers; a refusal for want of the permission, which the phone has
+ * already asked the person about, says nothing.
  */
 export function useSetAs(
   context: ScreenContext,
@@ -178,20 +177,31 @@ export function useSetAs(
     setWork('making');
     let bytes: Uint8Array;
     try {
-      if (fadeIn || fadeOut) {
-        const copy = anthem.bytes.slice();
-        bytes = await context.platform.worker.run(
-          fadedCutTask,
-          { bytes: copy, startSeconds: start, endSeconds: end, fadeIn, fadeOut },
-          [copy.buffer],
-        );
-      } else {
-        bytes = cutMp3(anthem.bytes, start, end, anthem.layout);
-      }
-    } catch {
+      const { source } = anthem;
+      const copy = anthem.bytes.slice();
+      bytes = await context.platform.worker.run(
+        partTask,
+        {
+          bytes: copy,
+          startSeconds: start,
+          endSeconds: end,
+          fadeIn,
+          fadeOut,
+          title: source.title,
+          artist: source.artist,
+          fileName: source.path,
+        },
+        [copy.buffer],
+      );
+    } catch (error) {
       if (open.current) {
         setWork(null);
-        say(unreadableMessage);
+        // A part that was made but would not ring says so; anything else is the anthem's audio.
+        say(
+          error instanceof Error && error.name === 'PartCheckError'
+            ? error.message
+            : unreadableMessage,
+        );
       }
       return;
     }

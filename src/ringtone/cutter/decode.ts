@@ -1,8 +1,9 @@
 /**
- * MP3 frames to samples with the platform's WebCodecs audio decoder, which module workers have
- * in Chromium and Android's web view (an `AudioContext`, the other way to decode, has no worker
- * form).
+ * MP3 to samples with mpg123 compiled to WebAssembly: the same decoder in every web view (the
+ * platform's own, WebCodecs or an `AudioContext`, is missing in some and has no worker form in
+ * others) and in the tests.
  */
+import { MPEGDecoder } from 'mpg123-decoder';
 import { Mp3FormatError, type Mp3Layout } from './mp3';
 
 /** The decoded audio, one array per channel. */
@@ -17,74 +18,57 @@ export interface Decoded {
  */
 const reservoirFrames = 8;
 
-/** Decodes the frames [first, end) of the file. */
-export async function decodeFrames(
+/**
+ * A view of this realm's own `Uint8Array` type over the same bytes: the decoder tests its input
+ * with `instanceof`, which bytes copied in from another realm (a structured clone made by
+ * another global) fail.
+ */
+const ownView = (bytes: Uint8Array) => new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+
+async function withDecoder<T>(work: (decoder: MPEGDecoder) => T): Promise<T> {
+  // Gapless off: a part's frames carry no encoder delay of their own to drop, and a whole
+  // file's samples must line up with its frames, as the waveform and the handles assume.
+  const decoder = new MPEGDecoder({ enableGapless: false });
+  try {
+    await decoder.ready;
+    return work(decoder);
+  } catch (error) {
+    throw new Mp3FormatError(`The MP3 audio could not be decoded: ${String(error)}`);
+  } finally {
+    decoder.free();
+  }
+}
+
+/** Decodes the frames [first, end) of the file, as `layout.channels` channels. */
+export function decodeFrames(
   bytes: Uint8Array,
   layout: Mp3Layout,
   first = 0,
   end = layout.frames.length,
 ): Promise<Decoded> {
-  if (typeof AudioDecoder === 'undefined') {
-    throw new Mp3FormatError('This device has no audio decoder for MP3');
-  }
   const from = Math.max(0, first - reservoirFrames);
   const skip = (first - from) * layout.samplesPerFrame;
   const wanted = (end - first) * layout.samplesPerFrame;
-  const channels = Array.from({ length: layout.channels }, () => new Float32Array(wanted));
-  let produced = 0;
-  let failure: Error | null = null;
-  const decoder = new AudioDecoder({
-    output: (data) => {
-      try {
-        const frames = data.numberOfFrames;
-        // Only the samples that fall inside the part are kept.
-        const start = Math.max(0, skip - produced);
-        const take = Math.min(frames - start, wanted - Math.max(0, produced - skip));
-        if (take > 0) {
-          const at = Math.max(0, produced - skip);
-          const buffer = new Float32Array(frames);
-          for (let channel = 0; channel < layout.channels; channel++) {
-            const plane = Math.min(channel, data.numberOfChannels - 1);
-            data.copyTo(buffer, { planeIndex: plane, format: 'f32-planar' });
-            channels[channel]!.set(buffer.subarray(start, start + take), at);
-          }
-        }
-        produced += frames;
-      } finally {
-        data.close();
-      }
-    },
-    error: (error) => {
-      failure = error;
-    },
+  return withDecoder((decoder) => {
+    const frames = layout.frames
+      .slice(from, end)
+      .map((frame) => ownView(bytes.subarray(frame.offset, frame.offset + frame.length)));
+    const decoded = decoder.decodeFrames(frames);
+    // The decoder always answers two channels; a mono stream's second is a copy of its first.
+    const channels = decoded.channelData
+      .slice(0, layout.channels)
+      .map((samples) => samples.slice(skip, skip + wanted));
+    return { channels, sampleRate: decoded.sampleRate || layout.sampleRate };
   });
-  try {
-    decoder.configure({
-      codec: 'mp3',
-      sampleRate: layout.sampleRate,
-      numberOfChannels: layout.channels,
-    });
-    const microseconds = 1e6 / layout.sampleRate;
-    for (let index = from; index < end; index++) {
-      const frame = layout.frames[index]!;
-      decoder.decode(
-        new EncodedAudioChunk({
-          type: 'key',
-          timestamp: Math.round(index * layout.samplesPerFrame * microseconds),
-          data: bytes.subarray(frame.offset, frame.offset + frame.length),
-        }),
-      );
-    }
-    await decoder.flush();
-  } catch (error) {
-    throw new Mp3FormatError(`The MP3 file could not be decoded: ${String(failure ?? error)}`);
-  } finally {
-    if (decoder.state !== 'closed') decoder.close();
-  }
-  if (failure) throw new Mp3FormatError(`The MP3 file could not be decoded: ${String(failure)}`);
-  const got = Math.max(0, Math.min(wanted, produced - skip));
-  return {
-    channels: channels.map((samples) => samples.subarray(0, got)),
-    sampleRate: layout.sampleRate,
-  };
+}
+
+/**
+ * A whole MP3 file as a player reads it, tags and header frames included: what a made part
+ * sounds like on the phone, found without this app's own frame parser.
+ */
+export function decodeFile(bytes: Uint8Array): Promise<Decoded> {
+  return withDecoder((decoder) => {
+    const decoded = decoder.decode(ownView(bytes));
+    return { channels: decoded.channelData, sampleRate: decoded.sampleRate };
+  });
 }

@@ -41,19 +41,21 @@ export function framesOfSpan(
 
 /**
  * The part of the file from `startSeconds` to `endSeconds` as an MP3 file of its own, without
- * decoding: the ID3v2 tag (title, cover...) as it was, then, when the file had a Xing, Info or
- * VBRI header, a new Xing (variable bit rate) or Info header counting the part's frames, then
- * the part's whole frames byte for byte. Rejects an empty span.
+ * decoding: `tag` (the file's own ID3v2 tag unless another is given), then, when the file had a
+ * Xing, Info or VBRI header, a new Xing (variable bit rate) or Info header counting the part's
+ * frames, then the part's whole frames byte for byte. Rejects an empty span.
  */
 export function cutMp3(
   bytes: Uint8Array,
   startSeconds: number,
   endSeconds: number,
   layout: Mp3Layout = parseMp3(bytes),
+  tag: Uint8Array = bytes.subarray(0, layout.tagLength),
 ): Uint8Array {
   const { first, end } = framesOfSpan(layout, startSeconds, endSeconds);
   if (end <= first) throw new RangeError('The part holds no whole frame');
-  const { frames, tagLength } = layout;
+  const { frames } = layout;
+  const tagLength = tag.length;
   const audioStart = frames[first]!.offset;
   const last = frames[end - 1]!;
   const header = layout.hadHeaderFrame
@@ -65,7 +67,7 @@ export function cutMp3(
   const gapless = layout.gaplessFrames || runLength === framesLength(frames, first, end);
   const audioLength = gapless ? runLength : framesLength(frames, first, end);
   const out = new Uint8Array(tagLength + header.length + audioLength);
-  out.set(bytes.subarray(0, tagLength), 0);
+  out.set(tag, 0);
   out.set(header, tagLength);
   let at = tagLength + header.length;
   if (gapless) {

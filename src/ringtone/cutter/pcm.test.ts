@@ -1,6 +1,7 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { durationSeconds, parseMp3 } from './mp3';
+import { decodeFile } from './decode';
 import { applyFades, encodeMp3, encodingKbps, peaks } from './pcm';
 
 const rate = 8000;
@@ -40,30 +41,77 @@ describe('peaks', () => {
   });
 });
 
+/** Zero crossings a second over the middle of the samples: twice the tone's frequency. */
+function frequency(samples: Float32Array, sampleRate: number): number {
+  const from = Math.floor(samples.length / 2 - sampleRate / 2);
+  let crossings = 0;
+  for (let index = from + 1; index < from + sampleRate; index++) {
+    if (samples[index - 1]! < 0 !== samples[index]! < 0) crossings++;
+  }
+  return crossings / 2;
+}
+
+function rms(samples: Float32Array): number {
+  let sum = 0;
+  for (const sample of samples) sum += sample * sample;
+  return Math.sqrt(sum / samples.length);
+}
+
 describe('encodeMp3', () => {
+  // The low bit rates are those at which an encoder left to itself lowers the sample rate.
   it.each([
     { channels: 1, sampleRate: 22050, kbps: 32 },
     { channels: 2, sampleRate: 44100, kbps: 128 },
-  ])('encodes $channels channel(s) at $sampleRate Hz to the same length', async (format) => {
-    const seconds = 3;
-    const samples = Array.from({ length: format.channels }, () => {
-      const wave = new Float32Array(seconds * format.sampleRate);
-      for (let i = 0; i < wave.length; i++) wave[i] = 0.5 * Math.sin(i / 7);
-      return wave;
-    });
-    const mp3 = encodeMp3(samples, format.sampleRate, format.kbps);
-    const layout = parseMp3(mp3);
-    expect(layout.sampleRate).toBe(format.sampleRate);
-    expect(layout.channels).toBe(format.channels);
-    // The encoder adds its delay and pads the last frame: a few frames over, never under.
-    const perFrame = layout.samplesPerFrame / layout.sampleRate;
-    expect(durationSeconds(layout)).toBeGreaterThanOrEqual(seconds);
-    expect(durationSeconds(layout)).toBeLessThanOrEqual(seconds + 4 * perFrame);
-    const read = await parseBuffer(mp3, { mimeType: 'audio/mpeg' }, { duration: true });
-    expect(read.format.bitrate).toBe(format.kbps * 1000);
-  });
+    { channels: 2, sampleRate: 44100, kbps: 64 },
+    { channels: 2, sampleRate: 44100, kbps: 80 },
+    { channels: 2, sampleRate: 44100, kbps: 96 },
+    { channels: 1, sampleRate: 44100, kbps: 48 },
+    { channels: 1, sampleRate: 48000, kbps: 32 },
+    { channels: 2, sampleRate: 48000, kbps: 80 },
+    { channels: 2, sampleRate: 48000, kbps: 96 },
+    { channels: 2, sampleRate: 48000, kbps: 112 },
+    { channels: 1, sampleRate: 8000, kbps: 8 },
+  ] as const)(
+    'keeps $channels channel(s) at $sampleRate Hz at $kbps kbps, audible and in tune',
+    async (format) => {
+      const seconds = 3;
+      const tones = [440, 660];
+      const samples = Array.from({ length: format.channels }, (_, channel) => {
+        const wave = new Float32Array(seconds * format.sampleRate);
+        const step = (2 * Math.PI * tones[channel]!) / format.sampleRate;
+        for (let i = 0; i < wave.length; i++) wave[i] = 0.5 * Math.sin(i * step);
+        return wave;
+      });
+      const mp3 = await encodeMp3(samples, format.sampleRate, format.kbps);
+      const layout = parseMp3(mp3);
+      expect(layout.sampleRate).toBe(format.sampleRate);
+      expect(layout.channels).toBe(format.channels);
+      // The encoder adds its delay and pads the last frame: a few frames over, never under.
+      const perFrame = layout.samplesPerFrame / layout.sampleRate;
+      expect(durationSeconds(layout)).toBeGreaterThanOrEqual(seconds);
+      expect(durationSeconds(layout)).toBeLessThanOrEqual(seconds + 4 * perFrame);
+      const read = await parseBuffer(mp3, { mimeType: 'audio/mpeg' }, { duration: true });
+      expect(read.format.bitrate).toBe(format.kbps * 1000);
 
-  it('picks the first standard bit rate not below the source’s average', () => {
-    expect([20, 32, 33, 100, 500].map(encodingKbps)).toEqual([32, 32, 40, 112, 320]);
+      const decoded = await decodeFile(mp3);
+      expect(decoded.sampleRate).toBe(format.sampleRate);
+      samples.forEach((_, channel) => {
+        const heard = decoded.channels[channel]!;
+        expect(frequency(heard, format.sampleRate)).toBeCloseTo(tones[channel]!, -1);
+        // A sine of amplitude 0.5 has an RMS of 0.35.
+        expect(rms(heard)).toBeGreaterThan(0.25);
+        expect(rms(heard)).toBeLessThan(0.45);
+      });
+    },
+  );
+
+  it('picks the first standard bit rate not below the source’s average that its rate has', () => {
+    const averages = [5, 20, 32, 33, 50, 100, 500];
+    expect(averages.map((kbps) => encodingKbps(kbps, 44100))).toEqual([
+      32, 32, 32, 40, 64, 112, 320,
+    ]);
+    expect(averages.map((kbps) => encodingKbps(kbps, 22050))).toEqual([
+      8, 24, 32, 40, 64, 112, 160,
+    ]);
   });
 });

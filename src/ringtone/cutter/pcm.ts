@@ -3,7 +3,8 @@
  * encoding of the faded part. Plain functions over sample arrays (one Float32Array per channel,
  * full scale ±1).
  */
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
+import lameWasmUrl from 'wasm-media-encoders/wasm/mp3?url';
 import { concat } from './bytes';
 
 /** How long a fade takes, unless the part is too short for two of them. */
@@ -55,43 +56,72 @@ export function applyFades(
   }
 }
 
-const kbpsSteps = [32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+/** The constant bit rates the encoder takes, and which of them each MPEG version has. */
+const encoderKbps = [8, 16, 24, 32, 40, 48, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320] as const;
+type EncoderKbps = (typeof encoderKbps)[number];
+const mpeg1Rates = [32000, 44100, 48000];
+const lowerRates = [8000, 11025, 12000, 16000, 22050, 24000];
+type EncoderRate = 8000 | 11025 | 12000 | 16000 | 22050 | 24000 | 32000 | 44100 | 48000;
 
-/** The encoder's bit rate for a source of this average: the first standard one not below it. */
-export function encodingKbps(averageKbps: number): number {
-  return kbpsSteps.find((step) => step >= averageKbps) ?? 320;
-}
-
-function toInt16(samples: Float32Array, from: number, to: number): Int16Array {
-  const out = new Int16Array(to - from);
-  for (let index = from; index < to; index++) {
-    const value = Math.max(-1, Math.min(1, samples[index]!));
-    out[index - from] = value < 0 ? value * 0x8000 : value * 0x7fff;
+function encoderRate(sampleRate: number): EncoderRate {
+  if (![...mpeg1Rates, ...lowerRates].includes(sampleRate)) {
+    throw new RangeError(`MP3 has no sample rate of ${sampleRate} Hz`);
   }
-  return out;
+  return sampleRate as EncoderRate;
 }
 
-/** The samples as a constant-bit-rate MP3 stream (frames only, no tag). */
-export function encodeMp3(
+/**
+ * The encoder's bit rate for a source of this average at this sample rate: the first standard
+ * one not below it, among those the rate's MPEG version has (MPEG-1 32 to 320 kbps, MPEG-2 and
+ * 2.5 8 to 160).
+ */
+export function encodingKbps(averageKbps: number, sampleRate: number): EncoderKbps {
+  const mpeg1 = mpeg1Rates.includes(sampleRate);
+  const steps = encoderKbps.filter((kbps) => (mpeg1 ? kbps >= 32 : kbps <= 160));
+  return steps.find((step) => step >= averageKbps) ?? steps[steps.length - 1]!;
+}
+
+let lame: Promise<WasmMediaEncoder<'audio/mpeg'>> | null = null;
+
+/** The LAME encoder, its WebAssembly fetched from the app's own files once per worker. */
+function encoder(): Promise<WasmMediaEncoder<'audio/mpeg'>> {
+  lame ??= (async () => {
+    const response = await fetch(new URL(lameWasmUrl, globalThis.location.href));
+    if (!response.ok) throw new Error(`The MP3 encoder did not load: HTTP ${response.status}`);
+    // Compiled from bytes rather than streamed: a web view may serve .wasm under another type.
+    return createEncoder('audio/mpeg', new Uint8Array(await response.arrayBuffer()));
+  })();
+  lame.catch(() => {
+    lame = null;
+  });
+  return lame;
+}
+
+/**
+ * The samples as a constant-bit-rate MP3 stream (frames only, no tag) at their own sample rate:
+ * left to choose, the encoder lowers the rate for a low bit rate.
+ */
+export async function encodeMp3(
   channels: readonly Float32Array[],
   sampleRate: number,
-  kbps: number,
-): Uint8Array {
-  const stereo = channels.length > 1;
-  const encoder = new Mp3Encoder(stereo ? 2 : 1, sampleRate, kbps);
+  kbps: EncoderKbps,
+): Promise<Uint8Array> {
+  const lameEncoder = await encoder();
+  const rate = encoderRate(sampleRate);
+  const used = channels.length > 1 ? channels.slice(0, 2) : channels.slice(0, 1);
+  lameEncoder.configure({
+    channels: used.length === 2 ? 2 : 1,
+    sampleRate: rate,
+    bitrate: kbps,
+    outputSampleRate: rate,
+  });
   const parts: Uint8Array[] = [];
-  const length = channels[0]?.length ?? 0;
-  // A whole number of MP3 frames per call keeps the encoder from holding partial frames back.
+  const length = used[0]?.length ?? 0;
   const chunk = 1152 * 16;
   for (let at = 0; at < length; at += chunk) {
-    const end = Math.min(length, at + chunk);
-    const left = toInt16(channels[0]!, at, end);
-    parts.push(
-      stereo
-        ? encoder.encodeBuffer(left, toInt16(channels[1]!, at, end))
-        : encoder.encodeBuffer(left),
-    );
+    // What the encoder answers lives in its own memory until the next call: copied at once.
+    parts.push(lameEncoder.encode(used.map((samples) => samples.subarray(at, at + chunk))).slice());
   }
-  parts.push(encoder.flush());
+  parts.push(lameEncoder.finalize().slice());
   return concat(parts);
 }

@@ -1,6 +1,7 @@
 /**
- * Small MP3 files made on the spot for the cutter's tests: a tone encoded with the same encoder
- * the app uses, optionally at changing bit rates behind a Xing header, optionally tagged.
+ * Small MP3 files made on the spot for the cutter's tests: a tone encoded with the encoder that
+ * made the shipped anthems (not the app's own), optionally at changing bit rates behind a Xing
+ * header, optionally tagged.
  */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { ID3Writer } from 'browser-id3-writer';

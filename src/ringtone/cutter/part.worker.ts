@@ -2,6 +2,6 @@
 // The worker's own entry: it imports only the task and the worker protocol, so the app's code
 // stays out of the worker's bundle.
 import { serveTask } from '../../platform/worker/index';
-import { fadedCutTask } from './faded-cut-task';
+import { partTask } from './part-task';
 
-serveTask(fadedCutTask);
+serveTask(partTask);
