@@ -5,6 +5,9 @@
  *
  * Ingest routes:  POST /api/<project>/envelope/   POST /api/<project>/store/   (and OPTIONS)
  * Panel routes:   GET|DELETE /emulator/api/error-reports   GET|PUT /emulator/api/error-ingest
+ *
+ * The panel can also make the ingest fail as a real one does when it is down: answer 500 or
+ * 503 to every envelope, or take the request and answer nothing, until the client gives up.
  */
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
@@ -43,13 +46,25 @@ const preflightHeaders = {
   'Access-Control-Max-Age': '3600',
 };
 
+/** How the ingest fails while it is made to: not at all, with a status, or with no answer. */
+export const ingestFaults = /** @type {const} */ ([
+  'none',
+  'status-500',
+  'status-503',
+  'no-answer',
+]);
+
 /**
  * The reports' type is the ingest's answer, so it is named here too, beside the status.
  * @typedef {import('./error-report.mjs').ErrorReport} ErrorReport
  *
+ * @typedef {(typeof ingestFaults)[number]} IngestFault
+ *
  * @typedef {object} IngestStatus
  * @property {number} rateLimitSeconds 0 while every report is accepted.
- * @property {{ envelopes: number, rejected: number, rateLimited: number, items: Record<string, number> }} counts
+ * @property {IngestFault} fault
+ * @property {{ envelopes: number, rejected: number, rateLimited: number, failed: number, failedEvents: number, items: Record<string, number> }} counts
+ *   `failed`: envelopes that met the fault; `failedEvents`: those of them with an error event.
  */
 
 /**
@@ -61,10 +76,12 @@ export function createErrorIngest(options = {}) {
   /** @type {ErrorReport[]} newest first */
   let reports = [];
   let rateLimitSeconds = 0;
+  /** @type {IngestFault} */
+  let fault = 'none';
   let counts = emptyCounts();
 
   /** @returns {IngestStatus} */
-  const status = () => ({ rateLimitSeconds, counts: structuredClone(counts) });
+  const status = () => ({ rateLimitSeconds, fault, counts: structuredClone(counts) });
 
   /**
    * @param {import('node:http').IncomingMessage} request
@@ -89,25 +106,44 @@ export function createErrorIngest(options = {}) {
     if (url.pathname === '/emulator/api/error-ingest') {
       if (request.method === 'GET') sendJson(response, 200, status());
       else if (request.method === 'PUT') {
-        const body = /** @type {{ rateLimitSeconds?: unknown } | null} */ (await readJson(request));
-        const seconds = body?.rateLimitSeconds;
-        if (
-          typeof seconds !== 'number' ||
-          !Number.isInteger(seconds) ||
-          seconds < 0 ||
-          seconds > maxRateLimitSeconds
-        ) {
-          sendJson(response, 400, {
-            detail: `rateLimitSeconds must be a whole number from 0 to ${maxRateLimitSeconds}`,
-          });
-        } else {
-          rateLimitSeconds = seconds;
-          sendJson(response, 200, status());
-        }
+        const problem = applySettings(await readJson(request));
+        if (problem) sendJson(response, 400, { detail: problem });
+        else sendJson(response, 200, status());
       } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, PUT' });
       return true;
     }
     return false;
+  }
+
+  /**
+   * Takes `{ rateLimitSeconds?, fault? }`; nothing changes unless all that is given is valid.
+   *
+   * @param {unknown} body
+   * @returns {string | null} What is wrong with it; null once applied.
+   */
+  function applySettings(body) {
+    const record = /** @type {Record<string, unknown> | null} */ (
+      typeof body === 'object' && body !== null ? body : null
+    );
+    const seconds = record?.rateLimitSeconds;
+    const nextFault = record?.fault;
+    if (seconds === undefined && nextFault === undefined) {
+      return 'send { "rateLimitSeconds": seconds } or { "fault": name }';
+    }
+    if (
+      seconds !== undefined &&
+      (typeof seconds !== 'number' ||
+        !Number.isInteger(seconds) ||
+        seconds < 0 ||
+        seconds > maxRateLimitSeconds)
+    ) {
+      return `rateLimitSeconds must be a whole number from 0 to ${maxRateLimitSeconds}`;
+    }
+    const known = ingestFaults.find((name) => name === nextFault);
+    if (nextFault !== undefined && !known) return `fault must be one of ${ingestFaults.join(', ')}`;
+    if (typeof seconds === 'number') rateLimitSeconds = seconds;
+    if (known) fault = known;
+    return null;
   }
 
   /**
@@ -132,6 +168,15 @@ export function createErrorIngest(options = {}) {
       return;
     }
     const { body, tooLarge } = await readBody(request, maxBodyBytes);
+    if (fault !== 'none') {
+      counts.failed += 1;
+      if (body && carriesEvent(body)) counts.failedEvents += 1;
+      // No answer at all: the request stays open until the client gives up on it.
+      if (fault === 'no-answer') return;
+      const statusCode = fault === 'status-500' ? 500 : 503;
+      sendJson(response, statusCode, { detail: 'the ingest is unavailable' }, corsHeaders);
+      return;
+    }
     if (tooLarge) {
       reject(413, 'request too large');
       return;
@@ -229,11 +274,26 @@ export function createErrorIngest(options = {}) {
   };
 }
 
+/**
+ * Whether an envelope carries an error event; a body that cannot be read carries none.
+ *
+ * @param {Buffer} body
+ */
+function carriesEvent(body) {
+  try {
+    return parseEnvelope(body).items.some((item) => item.header.type === 'event');
+  } catch {
+    return false;
+  }
+}
+
 function emptyCounts() {
   return {
     envelopes: 0,
     rejected: 0,
     rateLimited: 0,
+    failed: 0,
+    failedEvents: 0,
     items: /** @type {Record<string, number>} */ ({}),
   };
 }
