@@ -17,6 +17,7 @@ const server = serverForTests();
 beforeEach(async () => {
   await fetch(`${server.url}/emulator/api/analytics/requests`, { method: 'DELETE' });
   await change({ preset: 'empty' });
+  await change({ holdPings: false });
 });
 
 function change(body: unknown) {
@@ -98,7 +99,22 @@ describe('analytics stand-in', () => {
     expect(response.headers.get('content-type')).toBe('text/plain');
   });
 
+  it('holds pings without an answer while set, and lists them as unanswered', async () => {
+    expect((await change({ holdPings: true })).status).toBe(200);
+    const app = new AbortController();
+    const held = fetch(`${server.url}/v3/ping/?${pingQuery}`, { signal: app.signal });
+    await expect
+      .poll(async () => (await requests()).map((request) => request.status))
+      .toEqual([null]);
+    app.abort();
+    await expect(held).rejects.toThrow();
+
+    await change({ holdPings: false });
+    expect((await fetch(`${server.url}/v3/ping/?${pingQuery}`)).status).toBe(200);
+  });
+
   it.each<[string, unknown]>([
+    ['holding set to something else than true or false', { holdPings: 'yes' }],
     ['an unknown preset', { preset: 'nope' }],
     ['no preset and no answer', { something: 1 }],
     ['a status out of range', { answer: { status: 700, contentType: 'text/plain', body: '' } }],
