@@ -2,7 +2,14 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AudioSourceKind } from '../../platform';
 import { FakeAssets, FakeBackgroundWorker, createFakePlatform } from '../../testing';
-import { tenths, unreadableMessage, useAnthem, useCutterMessage, usePart } from './cutter-hooks';
+import {
+  noWaveformMessage,
+  tenths,
+  unreadableMessage,
+  useAnthem,
+  useCutterMessage,
+  usePart,
+} from './cutter-hooks';
 import { createTestScreen, mp3Fixture } from '../../testing/ringtone';
 
 const path = 'downloaded_assets/player/file_3.mp3';
@@ -46,7 +53,7 @@ describe('the cutter’s anthem', () => {
 
   it('stays ready to cut when only its waveform fails, and says so', async () => {
     const result = await openCutter('asset', short);
-    await waitFor(() => expect(result.current.message).toBe(unreadableMessage));
+    await waitFor(() => expect(result.current.message).toBe(noWaveformMessage));
     expect(result.current.loading.state).toBe('ready');
   });
 

@@ -33,6 +33,7 @@ export async function fadedCut(input: FadedCutInput): Promise<Uint8Array> {
 
 export const fadedCutTask: WorkerTask<FadedCutInput, Uint8Array> = {
   name: 'cutterFadedCut',
+  doing: 'making the chosen part with its fades in the cutter',
   run: fadedCut,
   startWorker: () =>
     new Worker(new URL('./faded-cut.worker.ts', import.meta.url), { type: 'module' }),
