@@ -34,11 +34,27 @@ async function moveTo(handle: ReturnType<EmulatedDevice['app']['getByRole']>, ta
   throw new Error(`The handle did not reach ${target}`);
 }
 
-/** The samples of a file of the temporary directory, decoded by the browser's own decoder. */
-async function decodeTemporaryFile(device: EmulatedDevice, name: string) {
+/** The names of the app's temporary files. */
+async function temporaryFileNames(device: EmulatedDevice) {
+  const frame = await device.appFrame();
+  return frame.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const names: string[] = [];
+    // The DOM library this project compiles against leaves out the folder's async iteration.
+    const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of entries) names.push(name);
+    return names;
+  });
+}
+
+/**
+ * The samples of the emulated phone's own copy of an installed sound (folder "sounds", one
+ * file per kind), decoded by the browser's own decoder.
+ */
+async function decodeInstalledSound(device: EmulatedDevice, kind: string) {
   const frame = await device.appFrame();
   return frame.evaluate(async (fileName) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('sounds');
     const file = await (await folder.getFileHandle(fileName)).getFile();
     const context = new OfflineAudioContext(1, 1, 44100);
     const audio = await context.decodeAudioData(await file.arrayBuffer());
@@ -56,7 +72,7 @@ async function decodeTemporaryFile(device: EmulatedDevice, name: string) {
       middle: rms(middle - edge, middle + edge),
       end: rms(samples.length - edge, samples.length),
     };
-  }, name);
+  }, `${kind}.mp3`);
 }
 
 describe('the cutter', () => {
@@ -129,7 +145,9 @@ describe('the cutter', () => {
       .toBe(1);
     expect(await current.textContent()).toContain(anthem.title);
 
-    const sound = await decodeTemporaryFile(device, fileName);
+    // The phone has its own copy; the app's temporary file of the part is gone.
+    expect(await temporaryFileNames(device)).not.toContain(fileName);
+    const sound = await decodeInstalledSound(device, 'alarm');
     // The encoder's own delay adds a few frames of silence in front.
     expect(sound.seconds).toBeGreaterThan(9.9);
     expect(sound.seconds).toBeLessThan(10.25);

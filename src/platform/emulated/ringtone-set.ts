@@ -14,6 +14,7 @@ import {
 } from '../ringtone-set';
 import { audioFormat, audioSignatureBytes, id3TagLength, id3Title } from './audio-file';
 import { defaultSoundTitles, type DeviceStore, type InstalledSound } from './device-state';
+import { keepSoundCopy, type SoundCopyKeeper } from './sound-copies';
 
 /**
  * Android's own wording (two blanks included) when an app without the permission to modify
@@ -51,6 +52,8 @@ export class EmulatedRingtoneSetPlugin implements RingtoneSetPlugin {
   constructor(
     private readonly store: DeviceStore,
     private readonly files: FileStore,
+    /** Where the phone keeps its own copy of an installed sound; none when not given. */
+    private readonly keepCopy: SoundCopyKeeper | null = null,
   ) {}
 
   setRingtone = (options: InstallOptions) => this.install('setRingtone', options);
@@ -69,7 +72,7 @@ export class EmulatedRingtoneSetPlugin implements RingtoneSetPlugin {
         'The argument must be {"path": file path}',
       );
     }
-    await installSound(this.store, this.files, kind, given);
+    await installSound(this.store, this.files, kind, given, this.keepCopy);
     return { result: 'success' };
   }
 }
@@ -87,6 +90,7 @@ async function installSound(
   files: FileStore,
   kind: RingtoneKind,
   given: string,
+  keepCopy: SoundCopyKeeper | null,
 ): Promise<void> {
   // In the native side's order: the version before the file, the permission last.
   const { apiLevel } = store.get();
@@ -129,6 +133,8 @@ async function installSound(
     sizeBytes: file.sizeBytes,
     installedAt: Date.now(),
   };
+  // The phone copies the file into its media store before it answers.
+  if (keepCopy) await keepCopy(kind, await files.read(path));
   store.update((state) => ({
     ...state,
     sounds: { ...state.sounds, [kind]: sound },
@@ -138,7 +144,7 @@ async function installSound(
 
 /** The app's way to the emulated phone's plugin. */
 export function emulatedRingtoneSet(store: DeviceStore, files: FileStore): RingtoneSet {
-  return new RingtoneSet(new EmulatedRingtoneSetPlugin(store, files));
+  return new RingtoneSet(new EmulatedRingtoneSetPlugin(store, files, keepSoundCopy));
 }
 
 // The signature, and the title of a tag that writes its text frames before the cover picture,
