@@ -31,7 +31,13 @@ export const defaultAnalyticsSignatureKey = settingDefault('analyticsSignatureKe
 
 /** The panel lists recent requests; a ping loop must not exhaust memory. */
 const maxRequests = 500;
-const maxBodyLength = 64 * 1024;
+/** An answer body's limit, in bytes of its UTF-8 form, as it goes out. */
+const maxBodyBytes = 64 * 1024;
+/**
+ * The panel's request carrying such a body: JSON may write a byte of the body as up to six
+ * characters ("\u0000"), and the rest of the request is small.
+ */
+const maxChangeBytes = 6 * maxBodyBytes + 4096;
 
 /**
  * @typedef {object} PingAnswer
@@ -201,7 +207,7 @@ export function createAnalyticsStandIn(options = {}) {
     if (url.pathname === '/emulator/api/analytics') {
       if (request.method === 'GET') sendJson(response, 200, status());
       else if (request.method === 'PUT') {
-        const problem = applyChange(await readJson(request));
+        const problem = applyChange(await readJson(request, maxChangeBytes));
         if (problem) sendJson(response, 400, { detail: problem });
         else sendJson(response, 200, status());
       } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, PUT' });
@@ -254,8 +260,8 @@ export function createAnalyticsStandIn(options = {}) {
     if (typeof contentType !== 'string' || !/^[\x21-\x7e][\t\x20-\x7e]{0,199}$/.test(contentType)) {
       return 'contentType must be a one-line text of printable ASCII, at most 200 characters';
     }
-    if (typeof body !== 'string' || body.length > maxBodyLength) {
-      return `body must be a text of at most ${maxBodyLength} characters`;
+    if (typeof body !== 'string' || Buffer.byteLength(body) > maxBodyBytes) {
+      return `body must be a text of at most ${maxBodyBytes} bytes (64 KiB) in UTF-8`;
     }
     answer = { status: code, contentType, body };
     preset = null;

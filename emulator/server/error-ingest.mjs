@@ -5,6 +5,8 @@
  *
  * Ingest routes:  POST /api/<project>/envelope/   POST /api/<project>/store/   (and OPTIONS)
  * Panel routes:   GET|DELETE /emulator/api/error-reports   GET|PUT /emulator/api/error-ingest
+ *   GET /emulator/api/error-reports?offset=0&limit=20 answers one page of the list, newest first,
+ *   with the whole list's length in X-Total-Count; without them, the whole list (for tests).
  *
  * The panel can also make the ingest fail as a real one does when it is down: answer 500 or
  * 503 to every envelope, or take the request and answer nothing, until the client gives up.
@@ -30,8 +32,15 @@ export const maxBodyBytes = 1024 * 1024;
 /** A day: longer would only leave a tester's phone sending nothing until the next restart. */
 const maxRateLimitSeconds = 86_400;
 
-/** The panel shows recent reports; an app stuck in an error loop must not exhaust memory. */
+/**
+ * The panel shows recent reports; an app stuck in an error loop must not exhaust memory. Both
+ * bounds hold: a report's size is that of its JSON in UTF-8 bytes, up to about the 1 MiB an
+ * envelope may have.
+ */
 const maxReports = 500;
+const maxKeptBytes = 32 * 1024 * 1024;
+/** The most reports one page of the list holds. */
+export const maxPageReports = 100;
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -63,25 +72,35 @@ export const ingestFaults = /** @type {const} */ ([
  * @typedef {object} IngestStatus
  * @property {number} rateLimitSeconds 0 while every report is accepted.
  * @property {IngestFault} fault
+ * @property {number} kept How many reports the list holds.
  * @property {{ envelopes: number, rejected: number, rateLimited: number, failed: number, failedEvents: number, items: Record<string, number> }} counts
  *   `failed`: envelopes that met the fault; `failedEvents`: those of them with an error event.
  */
 
 /**
- * @param {{ dsnPublicKey?: string, errorReportProject?: string }} [options]
+ * @param {{ dsnPublicKey?: string, errorReportProject?: string, maxKeptReportBytes?: number }} [options]
  */
 export function createErrorIngest(options = {}) {
   const publicKey = options.dsnPublicKey ?? defaultErrorReportKey;
+  const keptBytesLimit = options.maxKeptReportBytes ?? maxKeptBytes;
   const project = options.errorReportProject ?? defaultErrorReportProject;
   /** @type {ErrorReport[]} newest first */
   let reports = [];
+  /** The sizes of the kept reports, by report, and their sum. */
+  const sizes = new WeakMap();
+  let keptBytes = 0;
   let rateLimitSeconds = 0;
   /** @type {IngestFault} */
   let fault = 'none';
   let counts = emptyCounts();
 
   /** @returns {IngestStatus} */
-  const status = () => ({ rateLimitSeconds, fault, counts: structuredClone(counts) });
+  const status = () => ({
+    rateLimitSeconds,
+    fault,
+    kept: reports.length,
+    counts: structuredClone(counts),
+  });
 
   /**
    * @param {import('node:http').IncomingMessage} request
@@ -95,8 +114,19 @@ export function createErrorIngest(options = {}) {
       return true;
     }
     if (url.pathname === '/emulator/api/error-reports') {
-      if (request.method === 'GET') sendJson(response, 200, reports);
-      else if (request.method === 'DELETE') {
+      if (request.method === 'GET') {
+        const page = pageOf(url.searchParams);
+        if (typeof page === 'string') sendJson(response, 400, { detail: page });
+        else {
+          sendJson(
+            response,
+            200,
+            page ? reports.slice(page.offset, page.offset + page.limit) : reports,
+            { 'X-Total-Count': String(reports.length) },
+          );
+        }
+      } else if (request.method === 'DELETE') {
+        keptBytes = 0;
         reports = [];
         counts = emptyCounts();
         response.writeHead(204).end();
@@ -259,9 +289,17 @@ export function createErrorIngest(options = {}) {
     for (const event of events) {
       const report = toReport(event, eventId, receivedAt);
       // An event sent twice (a retry) is one event, as the real ingest keeps it.
-      if (!reports.some((known) => known.id === report.id)) reports.unshift(report);
+      if (reports.some((known) => known.id === report.id)) continue;
+      const size = Buffer.byteLength(JSON.stringify(report));
+      sizes.set(report, size);
+      keptBytes += size;
+      reports.unshift(report);
     }
-    reports.length = Math.min(reports.length, maxReports);
+    // The oldest go first; the newest report stays, whatever its size.
+    while (reports.length > 1 && (reports.length > maxReports || keptBytes > keptBytesLimit)) {
+      const dropped = /** @type {ErrorReport} */ (reports.pop());
+      keptBytes -= sizes.get(dropped) ?? 0;
+    }
     sendJson(response, 200, eventId ? { id: eventId } : {}, corsHeaders);
   }
 
@@ -285,6 +323,25 @@ function carriesEvent(body) {
   } catch {
     return false;
   }
+}
+
+/**
+ * The page asked for by `offset` and `limit`, null for the whole list, or what is wrong.
+ *
+ * @param {URLSearchParams} params
+ * @returns {{ offset: number, limit: number } | null | string}
+ */
+function pageOf(params) {
+  const offsetText = params.get('offset');
+  const limitText = params.get('limit');
+  if (offsetText === null && limitText === null) return null;
+  const offset = Number(offsetText ?? '0');
+  const limit = Number(limitText ?? String(maxPageReports));
+  if (!Number.isInteger(offset) || offset < 0) return 'offset must be a whole number from 0 on';
+  if (!Number.isInteger(limit) || limit < 1 || limit > maxPageReports) {
+    return `limit must be a whole number from 1 to ${maxPageReports}`;
+  }
+  return { offset, limit };
 }
 
 function emptyCounts() {

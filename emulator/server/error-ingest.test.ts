@@ -335,4 +335,60 @@ describe('error-report ingest', () => {
       },
     );
   });
+
+  describe('the list', () => {
+    async function page(query: string) {
+      const response = await fetch(`${server.url}/emulator/api/error-reports?${query}`);
+      return {
+        status: response.status,
+        total: response.headers.get('x-total-count'),
+        values: response.ok
+          ? ((await response.json()) as ErrorReport[]).map((report) => report.exception?.value)
+          : [],
+      };
+    }
+
+    it('answers it page by page, newest first, with the whole length', async () => {
+      for (const value of ['one', 'two', 'three']) await post(errorEnvelope({ value }));
+      expect(await page('offset=0&limit=2')).toEqual({
+        status: 200,
+        total: '3',
+        values: ['three', 'two'],
+      });
+      expect(await page('offset=2&limit=2')).toMatchObject({ values: ['one'] });
+      expect(await page('offset=5&limit=2')).toMatchObject({ values: [] });
+    });
+
+    it.each(['limit=0', 'limit=101', 'offset=-1', 'offset=1.5&limit=2', 'limit=x'])(
+      'refuses the page %s',
+      async (query) => {
+        expect((await page(query)).status).toBe(400);
+      },
+    );
+
+    it('keeps no more bytes of reports than it was given, dropping the oldest', async () => {
+      const own = await createEmulatorServer({ root: server.root, maxKeptReportBytes: 30_000 });
+      try {
+        const send = (value: string) =>
+          fetch(`${own.url}/api/1/envelope/${ingestQuery()}`, {
+            method: 'POST',
+            body: errorEnvelope({ value: `${value} ${'x'.repeat(6_000)}` }),
+          });
+        for (const value of ['a', 'b', 'c', 'd']) expect((await send(value)).status).toBe(200);
+        const kept = (await (
+          await fetch(`${own.url}/emulator/api/error-reports`)
+        ).json()) as ErrorReport[];
+        const bytes = kept.map((report) => Buffer.byteLength(JSON.stringify(report)));
+        expect(bytes.reduce((total, size) => total + size, 0)).toBeLessThanOrEqual(30_000);
+        // Two reports of this size fit, four do not.
+        expect(kept.map((report) => report.exception?.value?.[0])).toEqual(
+          ['d', 'c', 'b'].slice(0, kept.length),
+        );
+        expect(kept.length).toBeGreaterThanOrEqual(2);
+        expect(kept.length).toBeLessThan(4);
+      } finally {
+        await own.close();
+      }
+    });
+  });
 });
