@@ -74,4 +74,21 @@ describe('error report delivery', () => {
         .toEqual([message]);
     },
   );
+
+  it('keeps a report made while the phone is offline and sends it once it is online', async () => {
+    const { device, frame } = await openShell();
+    await device.context.setOffline(true);
+    const message = `While offline ${crypto.randomUUID()}`;
+    await throwInApp(frame, [message]);
+    // Long enough for the send to have been tried and failed, offline.
+    await device.page.waitForTimeout(1000);
+    expect(messagesOf(await emulator.ingest.reports(), message)).toEqual([]);
+
+    await device.context.setOffline(false);
+    await expect
+      .poll(async () => messagesOf(await emulator.ingest.reports(), message), {
+        timeout: startUpTimeoutMs,
+      })
+      .toEqual([message]);
+  });
 });
