@@ -18,6 +18,13 @@ const setPreset = (preset: string) =>
     body: JSON.stringify({ preset }),
   });
 
+const setHolding = (holdPings: boolean) =>
+  analytics('', {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ holdPings }),
+  });
+
 async function waitForRequest(
   match: (request: AnalyticsRequest) => boolean,
   timeoutMs = startUpTimeoutMs,
@@ -40,6 +47,7 @@ const param = (request: AnalyticsRequest, key: string) =>
 // The stand-in is shared by every test file: each test starts from the default answer.
 beforeEach(async () => {
   await setPreset('empty');
+  await setHolding(false);
   await analytics('/requests', { method: 'DELETE' });
 });
 
@@ -176,6 +184,29 @@ describe('analytics pings', () => {
     // Its timestamp is the phone's, half an hour on.
     const ahead = Number(param(refresh, '_cb')) - Number(param(first, '_cb'));
     expect(ahead).toBeGreaterThanOrEqual(31 * 60 * 1000);
+  });
+
+  it('gives up on a ping that gets no answer, logs it, and pings again half an hour later', async () => {
+    await setHolding(true);
+    const device = await emulator.open({ query: { adFill: false } });
+    const lines: string[] = [];
+    device.page.on('console', (message) => lines.push(message.text()));
+    await waitForRequest((request) => request.kind === 'ping');
+    const pings = async () =>
+      ((await (await analytics('/requests')).json()) as AnalyticsRequest[]).filter(
+        (request) => request.kind === 'ping',
+      );
+    const clock = device.section('Clock');
+    // The ping's deadline runs on the phone's clock, well within a minute.
+    await clock.getByRole('button', { name: '+1 minute' }).click();
+    await expect
+      .poll(() => lines.find((line) => line.includes('got no answer')))
+      .toMatch(/RequestTimeoutError: GET \/v3\/ping\/ got no answer within \d+ ms/);
+    expect(await pings()).toHaveLength(1);
+
+    await clock.getByRole('button', { name: '+30 minutes' }).click();
+    await expect.poll(async () => (await pings()).length).toBe(2);
+    expect((await pings()).map((ping) => ping.status)).toEqual([null, null]);
   });
 });
 

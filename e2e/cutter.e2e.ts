@@ -35,22 +35,38 @@ async function moveTo(handle: ReturnType<EmulatedDevice['app']['getByRole']>, ta
   throw new Error(`The handle did not reach ${target}`);
 }
 
-/** The bytes of a file of the temporary directory. */
-async function temporaryFile(device: EmulatedDevice, name: string): Promise<Uint8Array> {
+/** The names of the app's temporary files. */
+async function temporaryFileNames(device: EmulatedDevice) {
+  const frame = await device.appFrame();
+  return frame.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const names: string[] = [];
+    // The DOM library this project compiles against leaves out the folder's async iteration.
+    const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of entries) names.push(name);
+    return names;
+  });
+}
+
+/** The bytes of the emulated phone's own copy of an installed sound (folder "sounds"). */
+async function installedSound(device: EmulatedDevice, kind: string): Promise<Uint8Array> {
   const frame = await device.appFrame();
   const bytes = await frame.evaluate(async (fileName) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('sounds');
     const file = await (await folder.getFileHandle(fileName)).getFile();
     return Array.from(new Uint8Array(await file.arrayBuffer()));
-  }, name);
+  }, `${kind}.mp3`);
   return Uint8Array.from(bytes);
 }
 
-/** The samples of a file of the temporary directory, decoded by the browser's own decoder. */
-async function decodeTemporaryFile(device: EmulatedDevice, name: string) {
+/**
+ * The samples of the emulated phone's own copy of an installed sound (folder "sounds", one
+ * file per kind), decoded by the browser's own decoder.
+ */
+async function decodeInstalledSound(device: EmulatedDevice, kind: string) {
   const frame = await device.appFrame();
   return frame.evaluate(async (fileName) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('sounds');
     const file = await (await folder.getFileHandle(fileName)).getFile();
     const context = new OfflineAudioContext(1, 1, 44100);
     const audio = await context.decodeAudioData(await file.arrayBuffer());
@@ -68,7 +84,7 @@ async function decodeTemporaryFile(device: EmulatedDevice, name: string) {
       middle: rms(middle - edge, middle + edge),
       end: rms(samples.length - edge, samples.length),
     };
-  }, name);
+  }, `${kind}.mp3`);
 }
 
 describe('the cutter', () => {
@@ -141,8 +157,10 @@ describe('the cutter', () => {
       .toBe(1);
     expect(await current.textContent()).toContain(anthem.title);
 
+    // The phone has its own copy; the app's temporary file of the part is gone.
+    expect(await temporaryFileNames(device)).not.toContain(fileName);
     // The part's own tag names it as the phone lists it, with the anthem's cover.
-    const { common, native } = await parseBuffer(await temporaryFile(device, fileName), {
+    const { common, native } = await parseBuffer(await installedSound(device, 'alarm'), {
       mimeType: 'audio/mpeg',
     });
     expect(common.title).toBe(`${anthem.title} (${minutes(from)}–${minutes(from + 10)})`);
@@ -150,7 +168,7 @@ describe('the cutter', () => {
     // The anthem's album is not the part's.
     expect(native['ID3v2.3']?.map((frame) => frame.id).sort()).toEqual(['APIC', 'TIT2', 'TPE1']);
 
-    const sound = await decodeTemporaryFile(device, fileName);
+    const sound = await decodeInstalledSound(device, 'alarm');
     // The encoder's own delay adds a few frames of silence in front.
     expect(sound.seconds).toBeGreaterThan(9.9);
     expect(sound.seconds).toBeLessThan(10.25);

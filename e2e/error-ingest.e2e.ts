@@ -102,4 +102,27 @@ describe('error reports', () => {
     await section.getByLabel('Also show 1 from earlier runs of the app').check();
     await list.getByRole('listitem').filter({ hasText: 'From the first run' }).waitFor();
   });
+
+  it('lists the newest twenty reports and reads older ones a page at a time', async () => {
+    const device = await emulator.open();
+    const appRun = await device.appRun();
+    for (let report = 1; report <= 25; report++) {
+      const sent = await postFromPage(
+        device.page,
+        errorEnvelope({ value: `Paged ${String(report).padStart(2, '0')}`, appRun }),
+      );
+      expect(sent.status).toBe(200);
+    }
+    const section = device.section('Error reports');
+    const items = section.getByRole('list', { name: 'Error reports' }).getByRole('listitem');
+    const more = section.getByRole('button', { name: 'Show older reports (5 more)' });
+    await more.waitFor();
+    expect(await items.count()).toBe(20);
+    await expect.poll(() => items.first().textContent()).toContain('Paged 25');
+
+    await more.click();
+    await expect.poll(() => items.count()).toBe(25);
+    expect(await items.last().textContent()).toContain('Paged 01');
+    expect(await section.getByRole('button', { name: /Show older reports/ }).count()).toBe(0);
+  });
 });

@@ -24,10 +24,10 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { ErrorReport, IngestStatus } from '../emulator/server/error-ingest.mjs';
+import type { ErrorReport, IngestFault, IngestStatus } from '../emulator/server/error-ingest.mjs';
 import type { DeviceStore, EmulatedDeviceState } from '../src/platform/emulated';
 
-export type { ErrorReport, IngestStatus };
+export type { ErrorReport, IngestFault, IngestStatus };
 
 /**
  * How long the harness waits for the app to come up or for what it sent to arrive: a ceiling for
@@ -100,6 +100,8 @@ export interface ErrorIngest {
   clear(): Promise<void>;
   /** Seconds of 429 answers to error events; 0 accepts them again. */
   setRateLimit(seconds: number): Promise<void>;
+  /** Makes the ingest fail as a down one does; "none" accepts envelopes again. */
+  setFault(fault: IngestFault): Promise<void>;
 }
 
 export function queryString(query: OpenOptions['query']): string {
@@ -124,6 +126,12 @@ export function errorIngest(baseUrl: string): ErrorIngest {
   };
   const reports = async () =>
     (await (await call('/emulator/api/error-reports')).json()) as ErrorReport[];
+  const setIngest = async (settings: object) =>
+    void (await call('/emulator/api/error-ingest', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(settings),
+    }));
   return {
     reports,
     async waitForReport(match = () => true, timeoutMs = startUpTimeoutMs) {
@@ -146,12 +154,8 @@ export function errorIngest(baseUrl: string): ErrorIngest {
         ReturnType<ErrorIngest['status']>
       >,
     clear: async () => void (await call('/emulator/api/error-reports', { method: 'DELETE' })),
-    setRateLimit: async (rateLimitSeconds) =>
-      void (await call('/emulator/api/error-ingest', {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ rateLimitSeconds }),
-      })),
+    setRateLimit: (rateLimitSeconds) => setIngest({ rateLimitSeconds }),
+    setFault: (fault) => setIngest({ fault }),
   };
 }
 
@@ -196,6 +200,7 @@ export function setupEmulator() {
     browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs });
   });
   beforeEach(async () => {
+    await ingest.setFault('none');
     await ingest.clear();
     await ingest.setRateLimit(0);
   });

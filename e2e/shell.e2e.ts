@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupEmulator, type ErrorReport } from './harness';
+import { setupEmulator, startUpTimeoutMs, type ErrorReport } from './harness';
 
 const emulator = setupEmulator();
 const fixture = 'app=e2e/fixtures/shell.html&adFill=0';
@@ -115,7 +115,7 @@ describe('app shell', () => {
     expect(await app.getByRole('heading', { name: 'Test screen' }).isVisible()).toBe(true);
   });
 
-  it('still delivers a report after twenty pings with a large answer were logged', async () => {
+  it('still delivers every report after twenty pings with a large answer were logged', async () => {
     const analytics = (init: RequestInit) =>
       fetch(`${emulator.url}/emulator/api/analytics`, {
         method: 'PUT',
@@ -135,9 +135,28 @@ describe('app shell', () => {
         await device.setState({ foreground: true });
       }
       await device.page.waitForTimeout(500);
+      const prefix = `After the pings ${crypto.randomUUID()}`;
+      const messages = Array.from({ length: 10 }, (_, index) => `${prefix} ${index}`);
+      const frame = await device.appFrame();
+      await frame.evaluate((messages) => {
+        messages.forEach((message, index) =>
+          setTimeout(() => {
+            throw new Error(message);
+          }, index * 300),
+        );
+      }, messages);
+      const arrived = async () =>
+        (await emulator.ingest.reports()).filter((report) =>
+          report.exception?.value?.startsWith(prefix),
+        );
+      await expect
+        .poll(async () => (await arrived()).length, { timeout: startUpTimeoutMs })
+        .toBe(messages.length);
       await device.app.getByRole('button', { name: 'Throw in handler' }).click();
-      const report = await emulator.ingest.waitForReport(byMessage('Thrown in a click handler'));
-      expect(JSON.stringify(report.event).length).toBeLessThan(400_000);
+      const clicked = await emulator.ingest.waitForReport(byMessage('Thrown in a click handler'));
+      for (const report of [...(await arrived()), clicked]) {
+        expect(JSON.stringify(report.event).length).toBeLessThan(400_000);
+      }
     } finally {
       await analytics({ body: JSON.stringify({ preset: 'empty' }) });
     }

@@ -1,6 +1,8 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -104,8 +106,8 @@ function RequestItem({ request }: { request: AnalyticsRequest }) {
   return (
     <Stack component="li" spacing={0.25} sx={{ listStyle: 'none' }}>
       <Typography variant="body2">
-        {new Date(request.receivedAt).toLocaleTimeString()} · {request.kind} · answered{' '}
-        {request.status}
+        {new Date(request.receivedAt).toLocaleTimeString()} · {request.kind} ·{' '}
+        {request.status === null ? 'held, no answer' : `answered ${request.status}`}
         {signature &&
           (signature.valid ? (
             <Typography component="span" variant="body2" color="success.main">
@@ -170,6 +172,15 @@ function AnalyticsControls() {
             key={JSON.stringify(status.answer)}
             answer={status.answer}
             onApply={(answer) => void apply({ answer })}
+          />
+          <FormControlLabel
+            control={
+              <Switch
+                checked={status.holdPings}
+                onChange={(event) => void apply({ holdPings: event.target.checked })}
+              />
+            }
+            label="Answer no pings (hold them open)"
           />
         </>
       )}

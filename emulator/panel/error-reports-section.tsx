@@ -31,7 +31,7 @@ function countsText({ counts }: IngestStatus): string {
 }
 
 function ErrorReports() {
-  const { reports, status, problem, refresh } = useErrorIngest();
+  const { reports, status, problem, refresh, showOlder } = useErrorIngest();
   const [seconds, setSeconds] = useState('60');
   // The switch follows a click at once; the ingest's answer then confirms it.
   const [wanted, setWanted] = useState<boolean | null>(null);
@@ -101,6 +101,14 @@ function ErrorReports() {
         empty="No error reports received yet."
         render={(report) => <ErrorReportCard key={report.id} report={report} />}
       />
+      {showOlder && status && (
+        <Button
+          sx={{ alignSelf: 'flex-start' }}
+          onClick={() => void showOlder().catch(() => undefined)}
+        >
+          Show older reports ({status.kept - reports.length} more)
+        </Button>
+      )}
     </Stack>
   );
 }

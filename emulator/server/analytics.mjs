@@ -4,6 +4,9 @@
  * uses (the defaults of src/content/settings/defaults.ts, read from that file so the two never
  * drift apart); every request is kept, with its query in order, for the panel and the tests.
  *
+ * The panel can also hold pings: the stand-in then takes them and answers nothing, as a server
+ * that hangs does, until the app gives up on them.
+ *
  * App routes:    GET /v3/ping/   GET /v3/event/
  * Panel routes:  GET|PUT /emulator/api/analytics   GET|DELETE /emulator/api/analytics/requests
  */
@@ -28,7 +31,13 @@ export const defaultAnalyticsSignatureKey = settingDefault('analyticsSignatureKe
 
 /** The panel lists recent requests; a ping loop must not exhaust memory. */
 const maxRequests = 500;
-const maxBodyLength = 64 * 1024;
+/** An answer body's limit, in bytes of its UTF-8 form, as it goes out. */
+const maxBodyBytes = 64 * 1024;
+/**
+ * The panel's request carrying such a body: JSON may write a byte of the body as up to six
+ * characters ("\u0000"), and the rest of the request is small.
+ */
+const maxChangeBytes = 6 * maxBodyBytes + 4096;
 
 /**
  * @typedef {object} PingAnswer
@@ -50,7 +59,7 @@ const maxBodyLength = 64 * 1024;
  * @property {string} receivedAt ISO time.
  * @property {'ping' | 'event'} kind
  * @property {[string, string][]} query The query pairs in the order sent.
- * @property {number} status What the stand-in answered.
+ * @property {number | null} status What the stand-in answered; null for a ping it held.
  * @property {SignatureCheck | null} signature Events only.
  * @property {string | null} appRun The run of the app that sent it, from its X-Velmora-App-Run
  *   header.
@@ -58,6 +67,7 @@ const maxBodyLength = 64 * 1024;
  * @typedef {object} AnalyticsStatus
  * @property {PingAnswer} answer What pings get now.
  * @property {string | null} preset The preset the answer came from, if unchanged since.
+ * @property {boolean} holdPings Whether pings get no answer at all.
  * @property {PingPreset[]} presets
  */
 
@@ -127,12 +137,13 @@ export function createAnalyticsStandIn(options = {}) {
   let answer = firstPreset.answer;
   /** @type {string | null} */
   let preset = firstPreset.id;
+  let holdPings = false;
   /** @type {AnalyticsRequest[]} newest first */
   let requests = [];
   let nextId = 1;
 
   /** @returns {AnalyticsStatus} */
-  const status = () => ({ answer, preset, presets: pingPresets });
+  const status = () => ({ answer, preset, holdPings, presets: pingPresets });
 
   /** @param {Omit<AnalyticsRequest, 'id' | 'receivedAt'>} request */
   const keep = (request) => {
@@ -167,6 +178,11 @@ export function createAnalyticsStandIn(options = {}) {
       const runHeader = request.headers['x-velmora-app-run'];
       const appRun = typeof runHeader === 'string' ? runHeader : null;
       if (route[1] === 'ping') {
+        if (holdPings) {
+          // The request stays open until the app gives up on it.
+          keep({ kind: 'ping', query, status: null, signature: null, appRun });
+          return true;
+        }
         keep({ kind: 'ping', query, status: answer.status, signature: null, appRun });
         response.writeHead(answer.status, {
           ...appHeaders,
@@ -191,7 +207,7 @@ export function createAnalyticsStandIn(options = {}) {
     if (url.pathname === '/emulator/api/analytics') {
       if (request.method === 'GET') sendJson(response, 200, status());
       else if (request.method === 'PUT') {
-        const problem = applyChange(await readJson(request));
+        const problem = applyChange(await readJson(request, maxChangeBytes));
         if (problem) sendJson(response, 400, { detail: problem });
         else sendJson(response, 200, status());
       } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, PUT' });
@@ -209,7 +225,7 @@ export function createAnalyticsStandIn(options = {}) {
   }
 
   /**
-   * Takes `{ preset: id }` or `{ answer: { status, contentType, body } }`.
+   * Takes `{ preset: id }`, `{ answer: { status, contentType, body } }` or `{ holdPings }`.
    *
    * @param {unknown} change
    * @returns {string | null} What is wrong with it; null once applied.
@@ -218,6 +234,11 @@ export function createAnalyticsStandIn(options = {}) {
     const record = /** @type {Record<string, unknown> | null} */ (
       typeof change === 'object' && change !== null ? change : null
     );
+    if (record && 'holdPings' in record) {
+      if (typeof record.holdPings !== 'boolean') return 'holdPings must be true or false';
+      holdPings = record.holdPings;
+      return null;
+    }
     if (typeof record?.preset === 'string') {
       const found = pingPresets.find((candidate) => candidate.id === record.preset);
       if (!found) return `no preset "${record.preset}"`;
@@ -228,7 +249,9 @@ export function createAnalyticsStandIn(options = {}) {
     const given = /** @type {Record<string, unknown> | null} */ (
       typeof record?.answer === 'object' ? record.answer : null
     );
-    if (!given) return 'send { "preset": id } or { "answer": { status, contentType, body } }';
+    if (!given) {
+      return 'send { "preset": id }, { "answer": { status, contentType, body } } or { "holdPings": boolean }';
+    }
     const { status: code, contentType, body } = given;
     if (typeof code !== 'number' || !Number.isInteger(code) || code < 200 || code > 599) {
       return 'status must be a whole number from 200 to 599';
@@ -237,8 +260,8 @@ export function createAnalyticsStandIn(options = {}) {
     if (typeof contentType !== 'string' || !/^[\x21-\x7e][\t\x20-\x7e]{0,199}$/.test(contentType)) {
       return 'contentType must be a one-line text of printable ASCII, at most 200 characters';
     }
-    if (typeof body !== 'string' || body.length > maxBodyLength) {
-      return `body must be a text of at most ${maxBodyLength} characters`;
+    if (typeof body !== 'string' || Buffer.byteLength(body) > maxBodyBytes) {
+      return `body must be a text of at most ${maxBodyBytes} bytes (64 KiB) in UTF-8`;
     }
     answer = { status: code, contentType, body };
     preset = null;

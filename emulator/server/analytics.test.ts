@@ -17,6 +17,7 @@ const server = serverForTests();
 beforeEach(async () => {
   await fetch(`${server.url}/emulator/api/analytics/requests`, { method: 'DELETE' });
   await change({ preset: 'empty' });
+  await change({ holdPings: false });
 });
 
 function change(body: unknown) {
@@ -98,7 +99,38 @@ describe('analytics stand-in', () => {
     expect(response.headers.get('content-type')).toBe('text/plain');
   });
 
+  it.each([
+    ['65,536 bytes of ASCII', 'x'.repeat(65_536), 200],
+    ['65,537 bytes of ASCII', 'x'.repeat(65_537), 400],
+    ['32,768 two-byte characters', 'é'.repeat(32_768), 200],
+    ['40,000 two-byte characters (80,000 bytes)', 'é'.repeat(40_000), 400],
+    ['16,384 control characters, six characters each in JSON', '\u0001'.repeat(16_384), 200],
+  ])('takes an answer body of at most 64 KiB in UTF-8: %s', async (_case, body, expected) => {
+    const response = await change({ answer: { status: 200, contentType: 'text/plain', body } });
+    expect(response.status).toBe(expected);
+    if (expected === 400) {
+      expect(((await response.json()) as { detail: string }).detail).toMatch(/65536 bytes/);
+    } else {
+      expect(await (await fetch(`${server.url}/v3/ping/?${pingQuery}`)).text()).toBe(body);
+    }
+  });
+
+  it('holds pings without an answer while set, and lists them as unanswered', async () => {
+    expect((await change({ holdPings: true })).status).toBe(200);
+    const app = new AbortController();
+    const held = fetch(`${server.url}/v3/ping/?${pingQuery}`, { signal: app.signal });
+    await expect
+      .poll(async () => (await requests()).map((request) => request.status))
+      .toEqual([null]);
+    app.abort();
+    await expect(held).rejects.toThrow();
+
+    await change({ holdPings: false });
+    expect((await fetch(`${server.url}/v3/ping/?${pingQuery}`)).status).toBe(200);
+  });
+
   it.each<[string, unknown]>([
+    ['holding set to something else than true or false', { holdPings: 'yes' }],
     ['an unknown preset', { preset: 'nope' }],
     ['no preset and no answer', { something: 1 }],
     ['a status out of range', { answer: { status: 700, contentType: 'text/plain', body: '' } }],

@@ -5,6 +5,11 @@
  *
  * Ingest routes:  POST /api/<project>/envelope/   POST /api/<project>/store/   (and OPTIONS)
  * Panel routes:   GET|DELETE /emulator/api/error-reports   GET|PUT /emulator/api/error-ingest
+ *   GET /emulator/api/error-reports?offset=0&limit=20 answers one page of the list, newest first,
+ *   with the whole list's length in X-Total-Count; without them, the whole list (for tests).
+ *
+ * The panel can also make the ingest fail as a real one does when it is down: answer 500 or
+ * 503 to every envelope, or take the request and answer nothing, until the client gives up.
  */
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
@@ -27,8 +32,15 @@ export const maxBodyBytes = 1024 * 1024;
 /** A day: longer would only leave a tester's phone sending nothing until the next restart. */
 const maxRateLimitSeconds = 86_400;
 
-/** The panel shows recent reports; an app stuck in an error loop must not exhaust memory. */
+/**
+ * The panel shows recent reports; an app stuck in an error loop must not exhaust memory. Both
+ * bounds hold: a report's size is that of its JSON in UTF-8 bytes, up to about the 1 MiB an
+ * envelope may have.
+ */
 const maxReports = 500;
+const maxKeptBytes = 32 * 1024 * 1024;
+/** The most reports one page of the list holds. */
+export const maxPageReports = 100;
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -43,28 +55,52 @@ const preflightHeaders = {
   'Access-Control-Max-Age': '3600',
 };
 
+/** How the ingest fails while it is made to: not at all, with a status, or with no answer. */
+export const ingestFaults = /** @type {const} */ ([
+  'none',
+  'status-500',
+  'status-503',
+  'no-answer',
+]);
+
 /**
  * The reports' type is the ingest's answer, so it is named here too, beside the status.
  * @typedef {import('./error-report.mjs').ErrorReport} ErrorReport
  *
+ * @typedef {(typeof ingestFaults)[number]} IngestFault
+ *
  * @typedef {object} IngestStatus
  * @property {number} rateLimitSeconds 0 while every report is accepted.
- * @property {{ envelopes: number, rejected: number, rateLimited: number, items: Record<string, number> }} counts
+ * @property {IngestFault} fault
+ * @property {number} kept How many reports the list holds.
+ * @property {{ envelopes: number, rejected: number, rateLimited: number, failed: number, failedEvents: number, items: Record<string, number> }} counts
+ *   `failed`: envelopes that met the fault; `failedEvents`: those of them with an error event.
  */
 
 /**
- * @param {{ dsnPublicKey?: string, errorReportProject?: string }} [options]
+ * @param {{ dsnPublicKey?: string, errorReportProject?: string, maxKeptReportBytes?: number }} [options]
  */
 export function createErrorIngest(options = {}) {
   const publicKey = options.dsnPublicKey ?? defaultErrorReportKey;
+  const keptBytesLimit = options.maxKeptReportBytes ?? maxKeptBytes;
   const project = options.errorReportProject ?? defaultErrorReportProject;
   /** @type {ErrorReport[]} newest first */
   let reports = [];
+  /** The sizes of the kept reports, by report, and their sum. */
+  const sizes = new WeakMap();
+  let keptBytes = 0;
   let rateLimitSeconds = 0;
+  /** @type {IngestFault} */
+  let fault = 'none';
   let counts = emptyCounts();
 
   /** @returns {IngestStatus} */
-  const status = () => ({ rateLimitSeconds, counts: structuredClone(counts) });
+  const status = () => ({
+    rateLimitSeconds,
+    fault,
+    kept: reports.length,
+    counts: structuredClone(counts),
+  });
 
   /**
    * @param {import('node:http').IncomingMessage} request
@@ -78,8 +114,19 @@ export function createErrorIngest(options = {}) {
       return true;
     }
     if (url.pathname === '/emulator/api/error-reports') {
-      if (request.method === 'GET') sendJson(response, 200, reports);
-      else if (request.method === 'DELETE') {
+      if (request.method === 'GET') {
+        const page = pageOf(url.searchParams);
+        if (typeof page === 'string') sendJson(response, 400, { detail: page });
+        else {
+          sendJson(
+            response,
+            200,
+            page ? reports.slice(page.offset, page.offset + page.limit) : reports,
+            { 'X-Total-Count': String(reports.length) },
+          );
+        }
+      } else if (request.method === 'DELETE') {
+        keptBytes = 0;
         reports = [];
         counts = emptyCounts();
         response.writeHead(204).end();
@@ -89,25 +136,44 @@ export function createErrorIngest(options = {}) {
     if (url.pathname === '/emulator/api/error-ingest') {
       if (request.method === 'GET') sendJson(response, 200, status());
       else if (request.method === 'PUT') {
-        const body = /** @type {{ rateLimitSeconds?: unknown } | null} */ (await readJson(request));
-        const seconds = body?.rateLimitSeconds;
-        if (
-          typeof seconds !== 'number' ||
-          !Number.isInteger(seconds) ||
-          seconds < 0 ||
-          seconds > maxRateLimitSeconds
-        ) {
-          sendJson(response, 400, {
-            detail: `rateLimitSeconds must be a whole number from 0 to ${maxRateLimitSeconds}`,
-          });
-        } else {
-          rateLimitSeconds = seconds;
-          sendJson(response, 200, status());
-        }
+        const problem = applySettings(await readJson(request));
+        if (problem) sendJson(response, 400, { detail: problem });
+        else sendJson(response, 200, status());
       } else sendJson(response, 405, { detail: 'method not allowed' }, { Allow: 'GET, PUT' });
       return true;
     }
     return false;
+  }
+
+  /**
+   * Takes `{ rateLimitSeconds?, fault? }`; nothing changes unless all that is given is valid.
+   *
+   * @param {unknown} body
+   * @returns {string | null} What is wrong with it; null once applied.
+   */
+  function applySettings(body) {
+    const record = /** @type {Record<string, unknown> | null} */ (
+      typeof body === 'object' && body !== null ? body : null
+    );
+    const seconds = record?.rateLimitSeconds;
+    const nextFault = record?.fault;
+    if (seconds === undefined && nextFault === undefined) {
+      return 'send { "rateLimitSeconds": seconds } or { "fault": name }';
+    }
+    if (
+      seconds !== undefined &&
+      (typeof seconds !== 'number' ||
+        !Number.isInteger(seconds) ||
+        seconds < 0 ||
+        seconds > maxRateLimitSeconds)
+    ) {
+      return `rateLimitSeconds must be a whole number from 0 to ${maxRateLimitSeconds}`;
+    }
+    const known = ingestFaults.find((name) => name === nextFault);
+    if (nextFault !== undefined && !known) return `fault must be one of ${ingestFaults.join(', ')}`;
+    if (typeof seconds === 'number') rateLimitSeconds = seconds;
+    if (known) fault = known;
+    return null;
   }
 
   /**
@@ -132,6 +198,15 @@ export function createErrorIngest(options = {}) {
       return;
     }
     const { body, tooLarge } = await readBody(request, maxBodyBytes);
+    if (fault !== 'none') {
+      counts.failed += 1;
+      if (body && carriesEvent(body)) counts.failedEvents += 1;
+      // No answer at all: the request stays open until the client gives up on it.
+      if (fault === 'no-answer') return;
+      const statusCode = fault === 'status-500' ? 500 : 503;
+      sendJson(response, statusCode, { detail: 'the ingest is unavailable' }, corsHeaders);
+      return;
+    }
     if (tooLarge) {
       reject(413, 'request too large');
       return;
@@ -214,9 +289,17 @@ export function createErrorIngest(options = {}) {
     for (const event of events) {
       const report = toReport(event, eventId, receivedAt);
       // An event sent twice (a retry) is one event, as the real ingest keeps it.
-      if (!reports.some((known) => known.id === report.id)) reports.unshift(report);
+      if (reports.some((known) => known.id === report.id)) continue;
+      const size = Buffer.byteLength(JSON.stringify(report));
+      sizes.set(report, size);
+      keptBytes += size;
+      reports.unshift(report);
     }
-    reports.length = Math.min(reports.length, maxReports);
+    // The oldest go first; the newest report stays, whatever its size.
+    while (reports.length > 1 && (reports.length > maxReports || keptBytes > keptBytesLimit)) {
+      const dropped = /** @type {ErrorReport} */ (reports.pop());
+      keptBytes -= sizes.get(dropped) ?? 0;
+    }
     sendJson(response, 200, eventId ? { id: eventId } : {}, corsHeaders);
   }
 
@@ -229,11 +312,45 @@ export function createErrorIngest(options = {}) {
   };
 }
 
+/**
+ * Whether an envelope carries an error event; a body that cannot be read carries none.
+ *
+ * @param {Buffer} body
+ */
+function carriesEvent(body) {
+  try {
+    return parseEnvelope(body).items.some((item) => item.header.type === 'event');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page asked for by `offset` and `limit`, null for the whole list, or what is wrong.
+ *
+ * @param {URLSearchParams} params
+ * @returns {{ offset: number, limit: number } | null | string}
+ */
+function pageOf(params) {
+  const offsetText = params.get('offset');
+  const limitText = params.get('limit');
+  if (offsetText === null && limitText === null) return null;
+  const offset = Number(offsetText ?? '0');
+  const limit = Number(limitText ?? String(maxPageReports));
+  if (!Number.isInteger(offset) || offset < 0) return 'offset must be a whole number from 0 on';
+  if (!Number.isInteger(limit) || limit < 1 || limit > maxPageReports) {
+    return `limit must be a whole number from 1 to ${maxPageReports}`;
+  }
+  return { offset, limit };
+}
+
 function emptyCounts() {
   return {
     envelopes: 0,
     rejected: 0,
     rateLimited: 0,
+    failed: 0,
+    failedEvents: 0,
     items: /** @type {Record<string, number>} */ ({}),
   };
 }

@@ -18,6 +18,7 @@ const server = serverForTests();
 beforeEach(async () => {
   await fetch(`${server.url}/emulator/api/error-reports`, { method: 'DELETE' });
   await setRateLimit(0);
+  await setIngest({ fault: 'none' });
 });
 
 function post(body: BodyInit, { path = `/api/1/envelope/${ingestQuery()}`, headers = {} } = {}) {
@@ -36,13 +37,15 @@ async function status(): Promise<IngestStatus> {
   return (await (await fetch(`${server.url}/emulator/api/error-ingest`)).json()) as IngestStatus;
 }
 
-function setRateLimit(rateLimitSeconds: unknown) {
+function setIngest(settings: Record<string, unknown>) {
   return fetch(`${server.url}/emulator/api/error-ingest`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rateLimitSeconds }),
+    body: JSON.stringify(settings),
   });
 }
+
+const setRateLimit = (rateLimitSeconds: unknown) => setIngest({ rateLimitSeconds });
 
 describe('error-report ingest', () => {
   it('accepts an SDK error envelope and lists it as a report', async () => {
@@ -128,6 +131,8 @@ describe('error-report ingest', () => {
       envelopes: 3,
       rejected: 0,
       rateLimited: 0,
+      failed: 0,
+      failedEvents: 0,
       items: { session: 1, client_report: 1, event: 1 },
     });
   });
@@ -282,6 +287,108 @@ describe('error-report ingest', () => {
     it.each([-1, 1.5, '30', null, 86_401, 1e12])('refuses the setting %j', async (value) => {
       expect((await setRateLimit(value)).status).toBe(400);
       expect((await status()).rateLimitSeconds).toBe(0);
+    });
+  });
+
+  describe('faults', () => {
+    it.each([
+      ['status-500', 500],
+      ['status-503', 503],
+    ])('answers every envelope with %s while set, keeping none', async (fault, code) => {
+      expect((await setIngest({ fault })).status).toBe(200);
+      const failed = await post(errorEnvelope());
+      expect(failed.status).toBe(code);
+      expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await reports()).toEqual([]);
+      expect(await status()).toMatchObject({
+        fault,
+        counts: { failed: 1, failedEvents: 1, envelopes: 0 },
+      });
+
+      await setIngest({ fault: 'none' });
+      expect((await post(errorEnvelope())).status).toBe(200);
+      expect(await reports()).toHaveLength(1);
+    });
+
+    it('answers nothing while set, until the client gives up', async () => {
+      await setIngest({ fault: 'no-answer' });
+      const client = new AbortController();
+      const held = fetch(`${server.url}/api/1/envelope/${ingestQuery()}`, {
+        method: 'POST',
+        body: errorEnvelope(),
+        signal: client.signal,
+      });
+      await expect.poll(async () => (await status()).counts.failedEvents).toBe(1);
+      await setIngest({ fault: 'none' });
+      // Lifting the fault answers no request that was taken under it.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      client.abort();
+      await expect(held).rejects.toThrow();
+      expect(await reports()).toEqual([]);
+    });
+
+    it.each([{ fault: 'down' }, { fault: 'none', rateLimitSeconds: -1 }, {}])(
+      'refuses the setting %j and changes nothing',
+      async (settings) => {
+        expect((await setIngest(settings)).status).toBe(400);
+        expect(await status()).toMatchObject({ fault: 'none', rateLimitSeconds: 0 });
+      },
+    );
+  });
+
+  describe('the list', () => {
+    async function page(query: string) {
+      const response = await fetch(`${server.url}/emulator/api/error-reports?${query}`);
+      return {
+        status: response.status,
+        total: response.headers.get('x-total-count'),
+        values: response.ok
+          ? ((await response.json()) as ErrorReport[]).map((report) => report.exception?.value)
+          : [],
+      };
+    }
+
+    it('answers it page by page, newest first, with the whole length', async () => {
+      for (const value of ['one', 'two', 'three']) await post(errorEnvelope({ value }));
+      expect(await page('offset=0&limit=2')).toEqual({
+        status: 200,
+        total: '3',
+        values: ['three', 'two'],
+      });
+      expect(await page('offset=2&limit=2')).toMatchObject({ values: ['one'] });
+      expect(await page('offset=5&limit=2')).toMatchObject({ values: [] });
+    });
+
+    it.each(['limit=0', 'limit=101', 'offset=-1', 'offset=1.5&limit=2', 'limit=x'])(
+      'refuses the page %s',
+      async (query) => {
+        expect((await page(query)).status).toBe(400);
+      },
+    );
+
+    it('keeps no more bytes of reports than it was given, dropping the oldest', async () => {
+      const own = await createEmulatorServer({ root: server.root, maxKeptReportBytes: 30_000 });
+      try {
+        const send = (value: string) =>
+          fetch(`${own.url}/api/1/envelope/${ingestQuery()}`, {
+            method: 'POST',
+            body: errorEnvelope({ value: `${value} ${'x'.repeat(6_000)}` }),
+          });
+        for (const value of ['a', 'b', 'c', 'd']) expect((await send(value)).status).toBe(200);
+        const kept = (await (
+          await fetch(`${own.url}/emulator/api/error-reports`)
+        ).json()) as ErrorReport[];
+        const bytes = kept.map((report) => Buffer.byteLength(JSON.stringify(report)));
+        expect(bytes.reduce((total, size) => total + size, 0)).toBeLessThanOrEqual(30_000);
+        // Two reports of this size fit, four do not.
+        expect(kept.map((report) => report.exception?.value?.[0])).toEqual(
+          ['d', 'c', 'b'].slice(0, kept.length),
+        );
+        expect(kept.length).toBeGreaterThanOrEqual(2);
+        expect(kept.length).toBeLessThan(4);
+      } finally {
+        await own.close();
+      }
     });
   });
 });

@@ -61,13 +61,15 @@ export function sendText(response, status, text, headers = {}) {
 }
 
 /**
- * Parses a JSON request body of at most 64 KiB; null when it is missing or not JSON.
+ * Parses a JSON request body of at most `limit` bytes (64 KiB unless given); null when it is
+ * missing, larger, or not JSON.
  *
  * @param {import('node:http').IncomingMessage} request
+ * @param {number} [limit]
  * @returns {Promise<unknown>}
  */
-export async function readJson(request) {
-  const { body } = await readBody(request, 64 * 1024);
+export async function readJson(request, limit = 64 * 1024) {
+  const { body } = await readBody(request, limit);
   if (!body) return null;
   try {
     return JSON.parse(body.toString('utf8'));

@@ -18,6 +18,7 @@ export { defaultErrorReportKey, defaultErrorReportProject } from './error-ingest
  * @property {number} [port] 0 picks a free port.
  * @property {string} [dsnPublicKey] Public key the error-report ingest accepts.
  * @property {string} [errorReportProject] Project id the error-report ingest accepts.
+ * @property {number} [maxKeptReportBytes] How many bytes of reports the ingest keeps at most.
  * @property {typeof standInFactories} [standIns]
  *
  * @typedef {object} EmulatorServer
@@ -29,6 +30,19 @@ export { defaultErrorReportKey, defaultErrorReportProject } from './error-ingest
  */
 
 const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/**
+ * How many Host fields a request carries (its raw headers alternate names and values).
+ *
+ * @param {string[]} rawHeaders
+ */
+function hostCount(rawHeaders) {
+  let count = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index]?.toLowerCase() === 'host') count += 1;
+  }
+  return count;
+}
 
 /**
  * Starts the server; resolves once it listens. Rejects with the listen error (EADDRINUSE...).
@@ -57,6 +71,12 @@ export async function createEmulatorServer(options = {}) {
    * @param {import('node:http').ServerResponse} response
    */
   const handle = async (request, response) => {
+    // HTTP/1.1 allows one Host; Node keeps the first of several and drops the rest unseen, so
+    // the check below would judge only one of them.
+    if (hostCount(request.rawHeaders) !== 1) {
+      sendText(response, 400, 'A request carries exactly one Host header');
+      return;
+    }
     // A page elsewhere whose name is made to resolve to this machine (DNS rebinding) would
     // otherwise reach the panel's APIs with the browser's blessing: its Host gives it away.
     if (!ownHosts.has((request.headers.host ?? '').toLowerCase())) {

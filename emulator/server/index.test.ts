@@ -6,7 +6,7 @@ import { serverForTests } from './test-build-folder';
 const server = serverForTests();
 
 /** A GET with the Host header a page elsewhere would send; fetch would not let a test set it. */
-function getWithHost(path: string, host: string | null): Promise<number> {
+function getWithHost(path: string, host: string | string[] | null): Promise<number> {
   const url = new URL(path, server.url);
   return new Promise((resolve, reject) => {
     const call = request(
@@ -32,6 +32,12 @@ describe('emulator server', () => {
   ])('answers a request for %s with %i', async (_case, host, expected) => {
     const { port } = new URL(server.url);
     expect(await getWithHost('/emulator/api/error-ingest', host(port))).toBe(expected);
+  });
+
+  it('refuses a request with two Host headers, even when both name the server', async () => {
+    const own = new URL(server.url).host;
+    expect(await getWithHost('/emulator/api/error-ingest', [own, own])).toBe(400);
+    expect(await getWithHost('/emulator/api/error-ingest', [own, 'rebind.example'])).toBe(400);
   });
 
   it("refuses a request without a Host (Node's own check for HTTP/1.1)", async () => {

@@ -61,5 +61,6 @@ describe('build settings', () => {
     const directives = contentSecurityPolicy(settings).split('; ');
     expect(directives).toContain("frame-src 'self'");
     expect(directives.filter((directive) => /^(frame|child)-src /.test(directive))).toHaveLength(1);
+    expect(directives).toContain("worker-src 'self'");
   });
 });

@@ -104,7 +104,8 @@ export function contentSecurityPolicy(settings: Settings | 'same-origin'): strin
     "media-src 'self' blob:",
     "font-src 'self'",
     ['connect-src', "'self'", ...new Set(origins)].join(' '),
-    "worker-src 'self' blob:",
+    // The app's workers are modules of its own; none is made from a blob.
+    "worker-src 'self'",
     // The web view draws every page, the app's or a site's, into a frame of the app's own;
     // no frame ever loads another origin.
     "frame-src 'self'",

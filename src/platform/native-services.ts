@@ -4,6 +4,7 @@ import { CapacitorChannels } from './channels/capacitor';
 import { CapacitorDevice } from './device/capacitor';
 import { createCapacitorErrorReporter } from './errors/capacitor';
 import { CapacitorFileStore } from './files/capacitor';
+import { NativeHttpClient } from './http/capacitor';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PlatformServices } from './platform-services';
@@ -17,7 +18,7 @@ import { createWebServices } from './web-services';
 /**
  * Inside the Android app. Assets, the clock and the worker are the web view's own, as in a
  * browser; the audio engine plays in the web view with the media-session plugin, and the
- * embedded web view fetches other sites' pages with native HTTP. Files
+ * embedded web view fetches other sites' pages, and the app its GETs, with native HTTP. Files
  * live in the app's cache directory; sounds are installed by the app's own "RingtoneSet" plugin,
  * and the "flurry" channel goes to its plugin.
  */
@@ -30,6 +31,7 @@ export function createNativeServices(): PlatformServices {
     ringtoneSet: new RingtoneSet(capacitorRingtoneSetPlugin()),
     device: new CapacitorDevice(),
     files: new CapacitorFileStore(),
+    http: new NativeHttpClient(web.clock),
     lifecycle: new CapacitorLifecycle(),
     ads: new CapacitorAdSdk(),
     preferences: new CapacitorPreferences(),

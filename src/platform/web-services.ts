@@ -28,7 +28,7 @@ export function createWebServices(): PlatformServices {
     ringtoneSet: new RingtoneSet(new WebRingtoneSetPlugin()),
     device: new WebDevice(),
     files: new OpfsFileStore(),
-    http: new WebHttpClient(),
+    http: new WebHttpClient(undefined, { clock }),
     lifecycle: new WebLifecycle(),
     preferences: new WebPreferences(),
     urls: new WebUrlLauncher(),

@@ -96,3 +96,42 @@ describe('RingtoneService', () => {
     expect(await second).toBe('setRingtone done');
   });
 });
+
+describe('RingtoneService with parts the app made', () => {
+  const partBytes = mp3Bytes(32, 3);
+
+  it.each<[string, () => { result: string }]>([
+    ['installed', () => ({ result: 'success' })],
+    ['not set', () => ({ result: 'defaultNotChanged' })],
+    [
+      'refused as no audio',
+      () => {
+        throw new PlatformException('notAudio', 'not audio');
+      },
+    ],
+  ])('keeps a part’s file only while the native side works on it: %s', async (_case, answer) => {
+    const { platform, ringtones } = service();
+    const name = 'file_7.part-12.3-22.3.mp3';
+    let during: readonly string[] = [];
+    platform.ringtoneSet.answer('setAlarm', async () => {
+      during = (await platform.files.list(temporaryDirectory)).map((file) => file.name);
+      return answer();
+    });
+
+    await ringtones.installBytes('alarm', name, partBytes).catch(() => undefined);
+
+    expect(during).toEqual([name]);
+    expect(await platform.files.list(temporaryDirectory)).toEqual([]);
+  });
+
+  it('leaves only the anthem copies after seventy installs of parts and anthems', async () => {
+    const { platform, ringtones } = service();
+    for (let install = 0; install < 70; install++) {
+      if (install % 10 === 0) await ringtones.setRingtoneFromAsset(asset);
+      else await ringtones.installBytes('ringtone', `file_7.part-${install}.0-40.0.mp3`, partBytes);
+    }
+    expect((await platform.files.list(temporaryDirectory)).map((file) => file.name)).toEqual([
+      'file_7.mp3',
+    ]);
+  });
+});

@@ -91,10 +91,12 @@ export class RingtoneService {
 
   /**
    * Writes `bytes` (audio the app made itself, such as a part of an anthem) into the
-   * temporary directory under `name`, then installs that file.
+   * temporary directory under `name`, installs that file, and removes it once the native side
+   * has answered: it then has its own copy, or has refused the file, and every later install
+   * writes its part anew. So parts, whose names are as many as their spans, do not pile up.
    */
   installBytes(kind: RingtoneKind, name: string, bytes: Uint8Array): Promise<RingtoneAnswer> {
-    return this.copyThenInstall(kind, name, () => Promise.resolve(bytes));
+    return this.copyThenInstall(kind, name, () => Promise.resolve(bytes), true);
   }
 
   /**
@@ -112,6 +114,7 @@ export class RingtoneService {
     kind: RingtoneKind,
     name: string,
     load: () => Promise<Uint8Array | null>,
+    removeAfter = false,
   ): Promise<RingtoneAnswer> {
     const { files } = this.platform;
     return this.turns.take(name, async () => {
@@ -120,7 +123,14 @@ export class RingtoneService {
       const bytes = await load();
       if (bytes === null) return downloadFailed;
       await files.write(path, bytes);
-      return this.install(kind, path);
+      if (!removeAfter) return this.install(kind, path);
+      try {
+        return await this.install(kind, path);
+      } finally {
+        // Within the turn, so a later install of the same name writes after the removal. A
+        // file that could not be removed is only a leftover in the cache.
+        await files.remove(path).catch(() => undefined);
+      }
     });
   }
 }

@@ -25,6 +25,8 @@ export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   /** Every path written, in the order the writes started. */
   readonly writes: string[] = [];
+  /** Every path removed, in order. */
+  readonly removes: string[] = [];
   private readonly directory: string;
   private readonly chunkBytes: number | undefined;
   private readonly failures = new Map<keyof FileStore, Error>();
@@ -89,6 +91,13 @@ export class FakeFileStore implements FileStore {
       .filter(([path]) => path.startsWith(prefix))
       .map(([path, content]) => ({ name: path.slice(prefix.length), sizeBytes: content.length }))
       .sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  async remove(path: string): Promise<void> {
+    fileNameIn(this.directory, path);
+    this.failIfAsked('remove');
+    this.removes.push(path);
+    this.files.delete(path);
   }
 
   private failIfAsked(operation: keyof FileStore): void {

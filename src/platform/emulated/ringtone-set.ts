@@ -19,6 +19,7 @@ import {
   type EmulatedDeviceState,
   type InstalledSound,
 } from './device-state';
+import { keepSoundCopy, type SoundCopyKeeper } from './sound-copies';
 
 /**
  * Android's own wording (two blanks included) when an app without the permission to modify
@@ -58,6 +59,8 @@ export class EmulatedRingtoneSetPlugin implements RingtoneSetPlugin {
   constructor(
     private readonly store: DeviceStore,
     private readonly files: FileStore,
+    /** Where the phone keeps its own copy of an installed sound; none when not given. */
+    private readonly keepCopy: SoundCopyKeeper | null = null,
   ) {}
 
   setRingtone = (options: InstallOptions) => this.install('setRingtone', options);
@@ -76,7 +79,7 @@ export class EmulatedRingtoneSetPlugin implements RingtoneSetPlugin {
         'The argument must be {"path": file path}',
       );
     }
-    await installSound(this.store, this.files, kind, given);
+    await installSound(this.store, this.files, kind, given, this.keepCopy);
     return { result: 'success' };
   }
 }
@@ -94,6 +97,7 @@ async function installSound(
   files: FileStore,
   kind: RingtoneKind,
   given: string,
+  keepCopy: SoundCopyKeeper | null,
   mayAsk = true,
 ): Promise<void> {
   // In the native side's order: the version before the file, the permission last.
@@ -134,7 +138,7 @@ async function installSound(
   if (!store.get().canWriteSettings) {
     // Back from the settings screen, the whole install is tried again, as the native side does.
     if (mayAsk && (await askForWriteSettings(store))) {
-      return installSound(store, files, kind, given, false);
+      return installSound(store, files, kind, given, keepCopy, false);
     }
     throw new RingtoneSetRejection('SecurityException', writeSettingsDenied());
   }
@@ -150,6 +154,8 @@ async function installSound(
     sizeBytes: file.sizeBytes,
     installedAt: Date.now(),
   };
+  // The phone copies the file into its media store before it answers.
+  if (keepCopy) await keepCopy(kind, await files.read(path));
   store.update((state) => ({
     ...state,
     sounds: { ...state.sounds, [kind]: sound },
@@ -199,7 +205,7 @@ function withoutPartTimes(title: string): string {
 
 /** The app's way to the emulated phone's plugin. */
 export function emulatedRingtoneSet(store: DeviceStore, files: FileStore): RingtoneSet {
-  return new RingtoneSet(new EmulatedRingtoneSetPlugin(store, files));
+  return new RingtoneSet(new EmulatedRingtoneSetPlugin(store, files, keepSoundCopy));
 }
 
 // Enough for a file without an ID3v2 tag; one with a tag is read again as far as it needs.

@@ -58,7 +58,7 @@ export function createEmulatedServices<Web extends BrowserServices>(
     lifecycle,
     urls: new EmulatedUrlLauncher(store),
     ads: new EmulatedAdSdk(store, emulatedAdNetwork(), clock, { lifecycle }),
-    http: new WebHttpClient(fetchNamingRun(appRun)),
+    http: new WebHttpClient(fetchNamingRun(appRun), { clock }),
     webview: new FramedWebViewService(web.assets, nativeHttpPageLoader()),
     errors: reportsNamingRun(web.errors, appRun),
   };

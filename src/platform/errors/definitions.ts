@@ -32,6 +32,8 @@ export interface CaptureContext {
   readonly stack?: string;
   /** Where the error was seen; the client's default ("generic", handled) when absent. */
   readonly mechanism?: ErrorMechanism;
+  /** What the app was doing, as the report's extra data (name → text). */
+  readonly extra?: Readonly<Record<string, string>>;
 }
 
 export interface ErrorReportOptions {

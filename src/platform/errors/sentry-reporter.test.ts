@@ -193,6 +193,12 @@ describe('SentryErrorReporter captures and scope', () => {
       { stack: 'at g (b.js:2)', mechanism: uncaught },
       'capture 7 {"mechanism":{"type":"app.onerror","handled":false},"captureContext":{"extra":{"stack":"at g (b.js:2)"}}}',
     ],
+    [
+      'an error with what the app was doing',
+      new Error('boom'),
+      { extra: { workerTask: 'readPicture' } },
+      'capture Error: boom {"captureContext":{"extra":{"workerTask":"readPicture"}}}',
+    ],
   ])('reports %s, then flushes', async (_case, error, context, logged) => {
     const { sdk, reporter } = setUp();
     sdk.client = {};

@@ -74,9 +74,10 @@ export class SentryErrorReporter implements ErrorReporter {
     const { stack, mechanism } = context;
     // An Error brings its own stack; a separate one goes along only when it says more.
     const extraStack = stack !== undefined && !(error instanceof Error && error.stack === stack);
+    const extra = { ...context.extra, ...(extraStack ? { stack } : {}) };
     const hint = {
       ...(mechanism ? { mechanism: { type: mechanism.type, handled: mechanism.handled } } : {}),
-      ...(extraStack ? { captureContext: { extra: { stack } } } : {}),
+      ...(Object.keys(extra).length > 0 ? { captureContext: { extra } } : {}),
     };
     sdk.captureException(error, Object.keys(hint).length > 0 ? hint : undefined);
     await sdk.flush(captureFlushTimeoutMs);

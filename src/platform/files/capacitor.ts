@@ -76,6 +76,15 @@ export class CapacitorFileStore implements FileStore {
       .map((file) => ({ name: file.name, sizeBytes: file.size }))
       .sort((a, b) => a.name.localeCompare(b.name));
   }
+
+  async remove(path: string): Promise<void> {
+    const name = fileNameIn(await this.temporaryDirectory(), path);
+    try {
+      await this.plugin.deleteFile({ path: name, directory: cache });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
 }
 
 function isNotFound(error: unknown): boolean {

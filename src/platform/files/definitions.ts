@@ -43,6 +43,8 @@ export interface FileStore {
   readHead(path: string, count: number): Promise<FileHead>;
   /** The files directly inside `directory` (only the temporary directory), by name. */
   list(directory: string): Promise<readonly FileEntry[]>;
+  /** Removes the file at `path`; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
 }
 
 /** A path the file store does not serve (outside the temporary directory, or a bad name). */

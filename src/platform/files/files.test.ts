@@ -176,6 +176,20 @@ describe.each(stores)('file store: %s', (_name, create) => {
     ]);
   });
 
+  it('removes a file, and takes the removal of one that is not there as done', async () => {
+    const files = create();
+    const directory = await files.temporaryDirectory();
+    await files.write(`${directory}/a.mp3`, new Uint8Array([1]));
+    await files.write(`${directory}/b.mp3`, new Uint8Array([2]));
+
+    await files.remove(`${directory}/a.mp3`);
+    await files.remove(`${directory}/a.mp3`);
+
+    expect(await files.list(directory)).toEqual([{ name: 'b.mp3', sizeBytes: 1 }]);
+    await expect(files.read(`${directory}/a.mp3`)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.remove(`${directory}/../b.mp3`)).rejects.toBeInstanceOf(FilePathError);
+  });
+
   it('answers FileNotFoundError for a file that is not there', async () => {
     const files = create();
     const path = `${await files.temporaryDirectory()}/missing.mp3`;

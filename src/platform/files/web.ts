@@ -74,6 +74,18 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
+  async remove(path: string): Promise<void> {
+    const name = fileNameIn(opfsTemporaryDirectory, path);
+    try {
+      await this.inFolder(async (folder) => {
+        folder.files.delete(name);
+        await folder.handle.removeEntry(name);
+      });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
   /** The file at `path` as it is now. */
   private async file(path: string): Promise<File> {
     const name = fileNameIn(opfsTemporaryDirectory, path);

@@ -1,2 +1,10 @@
-export { NetworkError, type HttpClient, type HttpResponse } from './definitions';
+export {
+  nativeTimeouts,
+  NetworkError,
+  RequestTimeoutError,
+  requestDeadlineMs,
+  type HttpClient,
+  type HttpResponse,
+} from './definitions';
 export { WebHttpClient, declaredCharset } from './web';
+export { withDeadline, type DeadlineClock } from './deadline';

@@ -1,5 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { WebClock } from '../clock/index';
 import { fromBase64 } from '../files/index';
+import { nativeTimeouts, requestDeadlineMs, withDeadline, type DeadlineClock } from '../http/index';
 import { fetchPageLoader, type PageLoader } from './page-loader';
 
 export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
@@ -46,8 +48,9 @@ export function nativePageLoader(
   local: PageLoader = fetchPageLoader(),
   appOrigin: () => string = () => window.location.origin,
   userAgent: () => string = () => navigator.userAgent,
+  clock: DeadlineClock = new WebClock(),
 ): PageLoader {
-  return async (url) => {
+  const load = async (url: string) => {
     let address = url;
     for (let redirects = 0; ; redirects++) {
       if (new URL(address).origin === appOrigin()) return local(address);
@@ -56,6 +59,7 @@ export function nativePageLoader(
         method: 'GET',
         responseType: 'arraybuffer',
         disableRedirects: true,
+        ...nativeTimeouts,
         // The site sees the web view it is shown in, not the HTTP library.
         headers: { 'User-Agent': userAgent() },
       });
@@ -75,4 +79,6 @@ export function nativePageLoader(
       return { url: answered, status: response.status, headers, body: bodyOf(response) };
     }
   };
+  // The timeouts bound each wait; the deadline bounds the whole chain of redirects.
+  return (url) => withDeadline(clock, requestDeadlineMs, `GET ${url}`, () => load(url));
 }

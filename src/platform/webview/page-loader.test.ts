@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { requestDeadlineMs, RequestTimeoutError } from '../http/index';
+import { FakeClock } from '../../testing';
 import { nativePageLoader, type NativeHttpRequest } from './capacitor';
 import { fetchPageLoader, type PageLoader } from './page-loader';
 
@@ -19,7 +21,9 @@ describe('fetch page loader', () => {
       return Object.defineProperty(response, 'url', { value: 'https://example.com/moved' });
     });
     const page = await load('https://example.com/a');
-    expect(asked).toEqual([['https://example.com/a', { credentials: 'omit' }]]);
+    expect(asked).toEqual([
+      ['https://example.com/a', { credentials: 'omit', signal: expect.any(AbortSignal) }],
+    ]);
     expect(page.url).toBe('https://example.com/moved');
     expect(page.status).toBe(404);
     expect(page.headers.get('x-frame-options')).toBe('DENY');
@@ -67,6 +71,8 @@ describe('native page loader (Capacitor HTTP)', () => {
         method: 'GET',
         responseType: 'arraybuffer',
         disableRedirects: true,
+        connectTimeout: 15_000,
+        readTimeout: 15_000,
         headers: { 'User-Agent': 'WebView UA' },
       },
     ]);
@@ -123,5 +129,27 @@ describe('native page loader (Capacitor HTTP)', () => {
   it('rejects when no answer arrives', async () => {
     const { load } = native({});
     await expect(load('https://nowhere.example/')).rejects.toThrow('Unable to resolve host');
+  });
+});
+
+describe('page loaders against a site that never answers', () => {
+  it.each([
+    ['fetch', (clock: FakeClock) => fetchPageLoader(() => new Promise<Response>(() => {}), clock)],
+    [
+      'native',
+      (clock: FakeClock) =>
+        nativePageLoader(
+          () => new Promise<HttpResponse>(() => {}),
+          fetchPageLoader(),
+          () => 'https://localhost',
+          () => 'WebView UA',
+          clock,
+        ),
+    ],
+  ])('the %s loader gives up at the deadline', async (_name, make) => {
+    const clock = new FakeClock();
+    const page = make(clock)('https://example.com/slow');
+    clock.advance(requestDeadlineMs);
+    await expect(page).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -11,6 +11,8 @@ export type TaskWorker = Pick<
 export interface WorkerTask<Input, Output> {
   /** Names the task in errors. */
   readonly name: string;
+  /** What a run of it does, in words, for the error report of a run that failed. */
+  readonly doing?: string;
   /** The work itself; runs inside the worker. */
   readonly run: (input: Input) => Output | Promise<Output>;
   /**

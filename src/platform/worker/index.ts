@@ -8,3 +8,4 @@ export {
   type WorkerTask,
 } from './definitions';
 export { serveTask, type WorkerScope } from './serve-task';
+export { reportingWorkerFailures, workerFailureMechanism } from './reporting';

@@ -5,7 +5,9 @@ import {
   type TaskWorker,
   type WorkerTask,
 } from './definitions';
+import type { CaptureContext } from '../errors/index';
 import { FakeBackgroundWorker } from '../../testing';
+import { reportingWorkerFailures } from './reporting';
 import { serveTask, type WorkerScope } from './serve-task';
 import { WebBackgroundWorker } from './web';
 
@@ -150,5 +152,35 @@ describe('WebBackgroundWorker and its workers', () => {
     const run = new WebBackgroundWorker().run(task, 1);
     await expect(run).rejects.toBeInstanceOf(WorkerFailedError);
     await expect(run).rejects.toThrow(/task broken failed: .*Failed to construct Worker/);
+  });
+});
+
+describe('reportingWorkerFailures', () => {
+  function reporting() {
+    const { task, started } = sumTask();
+    const captured: [unknown, CaptureContext | undefined][] = [];
+    const worker = reportingWorkerFailures(new WebBackgroundWorker(), {
+      captureException: async (error, context) => void captured.push([error, context]),
+    });
+    return { task: { ...task, doing: 'adding numbers' }, started, captured, worker };
+  }
+  const context = {
+    mechanism: { type: 'app.worker', handled: true },
+    extra: { workerTask: 'sum', workerDoing: 'adding numbers' },
+  };
+
+  it('reports a crash of the worker once for each run it broke, and still rejects', async () => {
+    const { task, started, captured, worker } = reporting();
+    const run = worker.run(task, { values: Uint8Array.of(1), delayMs: 50 });
+    started[0]!.crash();
+    await expect(run).rejects.toBeInstanceOf(WorkerFailedError);
+    expect(captured).toEqual([[expect.any(WorkerFailedError), context]]);
+  });
+
+  it("reports a task's error answer with what it was doing, and nothing for a success", async () => {
+    const { task, captured, worker } = reporting();
+    expect(await worker.run(task, { values: Uint8Array.of(2, 3) })).toBe(5);
+    await expect(worker.run(task, { values: new Uint8Array() })).rejects.toThrow('Nothing to add');
+    expect(captured).toEqual([[expect.objectContaining({ name: 'RangeError' }), context]]);
   });
 });

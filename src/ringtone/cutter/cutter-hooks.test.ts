@@ -6,6 +6,7 @@ import type { AudioSourceKind } from '../../platform';
 import { FakeAssets, FakeBackgroundWorker, createFakePlatform } from '../../testing';
 import { failureNotice } from '../install-current-track';
 import {
+  noWaveformMessage,
   tenths,
   unreadableMessage,
   useAnthem,
@@ -75,7 +76,7 @@ describe('the cutter’s anthem', () => {
     const worker = new FakeBackgroundWorker();
     worker.failNext(new Error('The worker of task cutterWaveform failed'));
     const { result } = await openCutter('asset', short, worker);
-    await waitFor(() => expect(result.current.message).toBe(unreadableMessage));
+    await waitFor(() => expect(result.current.message).toBe(noWaveformMessage));
     expect(result.current.loading.state).toBe('ready');
   });
 

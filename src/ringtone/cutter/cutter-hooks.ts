@@ -20,6 +20,9 @@ const bars = 96;
 
 export const shortPartMessage = 'The part must be at least 1 second long. Nothing was saved.';
 export const unreadableMessage = 'This anthem’s audio could not be read, so it cannot be cut.';
+export const noWaveformMessage =
+  'The waveform could not be drawn. The part can still be chosen and set.';
+export const partFailedMessage = 'The part could not be made. Nothing was saved.';
 
 export interface Anthem {
   readonly source: AudioSource;
@@ -56,7 +59,7 @@ async function readAnthem(context: ScreenContext, source: AudioSource): Promise<
 /**
  * The player's current anthem, read and parsed once as the cutter opens, and then its waveform
  * (`peaks`, null until drawn), made in a worker. What cannot be read is said through `say`;
- * a waveform that fails leaves the anthem ready.
+ * a waveform that fails says so and leaves the anthem ready.
  */
 export function useAnthem(
   context: ScreenContext,
@@ -69,12 +72,20 @@ export function useAnthem(
     const source = player.currentTrack?.source;
     let cancelled = false;
     void (async () => {
+      let bytes: Uint8Array;
       try {
         if (!source) throw new Error('No anthem is loaded');
-        const bytes = await readAnthem(context, source);
+        bytes = await readAnthem(context, source);
         const duration = durationSeconds(parseMp3(bytes));
         if (cancelled) return;
         setLoading({ state: 'ready', anthem: { source, bytes, duration } });
+      } catch {
+        if (cancelled) return;
+        setLoading({ state: 'failed' });
+        say(unreadableMessage);
+        return;
+      }
+      try {
         // The worker gets a copy: the dialog keeps the bytes for the cut itself.
         const copy = bytes.slice();
         const wave = await context.platform.worker.run(
@@ -84,9 +95,8 @@ export function useAnthem(
         );
         if (!cancelled) setPeaks(wave.peaks);
       } catch {
-        if (cancelled) return;
-        setLoading((now) => (now.state === 'ready' ? now : { state: 'failed' }));
-        say(unreadableMessage);
+        // The worker's failure is reported by the platform; the anthem itself was read.
+        if (!cancelled) say(noWaveformMessage);
       }
     })();
     return () => {
@@ -196,11 +206,15 @@ export function useSetAs(
     } catch (error) {
       if (open.current) {
         setWork(null);
-        // A part that was made but would not ring says so; anything else is the anthem's audio.
+        // A part that was made but would not ring says so, audio the decoder cannot read says
+        // that; a failed worker run is reported by the platform and is only the part's failure.
+        const name = error instanceof Error ? error.name : '';
         say(
-          error instanceof Error && error.name === 'PartCheckError'
-            ? error.message
-            : unreadableMessage,
+          name === 'PartCheckError'
+            ? (error as Error).message
+            : name === 'Mp3FormatError'
+              ? unreadableMessage
+              : partFailedMessage,
         );
       }
       return;

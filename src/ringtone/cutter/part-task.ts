@@ -71,6 +71,7 @@ function withoutExtension(fileName: string): string {
 
 export const partTask: WorkerTask<PartInput, Uint8Array> = {
   name: 'cutterPart',
+  doing: 'making the chosen part, with its fades, and checking it plays, in the cutter',
   run: makePart,
   startWorker: () => new Worker(new URL('./part.worker.ts', import.meta.url), { type: 'module' }),
   transferOutput: (output) => [output.buffer],

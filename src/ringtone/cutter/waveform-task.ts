@@ -22,6 +22,7 @@ export async function waveform({ bytes, buckets }: WaveformInput): Promise<Wavef
 
 export const waveformTask: WorkerTask<WaveformInput, Waveform> = {
   name: 'cutterWaveform',
+  doing: 'drawing the waveform of the anthem in the cutter',
   run: waveform,
   startWorker: () =>
     new Worker(new URL('./waveform.worker.ts', import.meta.url), { type: 'module' }),
