@@ -67,7 +67,7 @@ export function matchFiles(folder, tracks, log = () => {}) {
     try {
       mapping = JSON.parse(readFileSync(mappingPath, 'utf8'));
     } catch (error) {
-      problems.push(`${MAPPING_FILE}: ${error instanceof Error ? error.message : error}`);
+      problems.push(`${MAPPING_FILE}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
   const byKey = new Map(tracks.map((track) => [nameKey(track.title), track]));
@@ -146,6 +146,30 @@ function runOnWorkers(jobs, count, done) {
   return { results: results.finally(stop), stop };
 }
 
+/**
+ * The flag cover of each title, drawn by the asset generator on a worker thread of its own.
+ * @param {string[]} titles
+ * @returns {Promise<Uint8Array[]>}
+ */
+export function renderCovers(titles) {
+  const worker = new Worker(new URL('../asset-generator/cover-worker.mjs', import.meta.url));
+  /** @type {Promise<Uint8Array[]>} */
+  const covers = new Promise((resolve, reject) => {
+    /** @type {Uint8Array[]} */
+    const out = new Array(titles.length);
+    let remaining = titles.length;
+    if (remaining === 0) resolve(out);
+    worker.on('error', reject);
+    worker.on('message', (/** @type {{ index: number, jpeg: Uint8Array }} */ { index, jpeg }) => {
+      out[index] = jpeg;
+      remaining -= 1;
+      if (remaining === 0) resolve(out);
+    });
+    titles.forEach((title, index) => worker.postMessage({ index, title }));
+  });
+  return covers.finally(() => worker.terminate());
+}
+
 /** @param {number} seconds */
 const clock = (seconds) =>
   `${Math.floor(seconds / 60)}:${String(Math.round(seconds % 60)).padStart(2, '0')}`;
@@ -205,12 +229,14 @@ export async function importRecordings(folder, settings) {
   const { matches, problems } = matchFiles(folder, tracks, log);
   if (problems.length > 0) return { ok: false, problems };
 
-  const jobs = matches.map(({ track, path }) => ({
+  const covers = await renderCovers(matches.map(({ track }) => track.title));
+  const jobs = matches.map(({ track, path }, index) => ({
     kind: 'import',
     path,
     title: track.title,
     artist,
     album,
+    cover: covers[index],
   }));
   let finished = 0;
   /** @type {ReturnType<typeof runOnWorkers<any>>} */

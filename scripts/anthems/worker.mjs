@@ -2,17 +2,19 @@
 // thread; the main thread only matches files, shows progress and swaps the result in.
 import { readFile } from 'node:fs/promises';
 import { parentPort } from 'node:worker_threads';
-import { renderCover } from '../asset-generator/covers.mjs';
 import { validateInstalled } from './installed.mjs';
 import { Refusal, prepare } from './recording.mjs';
 
 /**
- * @typedef {{ kind: 'import' | 'check', index: number, path: string, title: string, artist: string, album: string }} Job
+ * @typedef {{ kind: 'import' | 'check', index: number, path: string, title: string, artist: string, album: string, cover?: Uint8Array }} Job
  */
 
+if (!parentPort) throw new Error('worker.mjs runs only as a worker thread');
 const port = parentPort;
-if (!port) throw new Error('worker.mjs runs only as a worker thread');
-port.on('message', async (/** @type {Job} */ job) => {
+port.on('message', (/** @type {Job} */ job) => void handle(job));
+
+/** @param {Job} job */
+async function handle(job) {
   try {
     const bytes = new Uint8Array(await readFile(job.path));
     if (job.kind === 'check') {
@@ -20,8 +22,7 @@ port.on('message', async (/** @type {Job} */ job) => {
       port.postMessage({ index: job.index, ...result });
       return;
     }
-    const cover = new Uint8Array(renderCover(job.title));
-    const prepared = await prepare(bytes, { ...job, cover });
+    const prepared = await prepare(bytes, { ...job, cover: job.cover ?? new Uint8Array(0) });
     port.postMessage({ index: job.index, ...prepared }, [
       /** @type {ArrayBuffer} */ (prepared.mp3.buffer),
     ]);
@@ -30,4 +31,4 @@ port.on('message', async (/** @type {Job} */ job) => {
     const message = error instanceof Error ? error.message : String(error);
     port.postMessage({ index: job.index, refused: refused ? message : `failed: ${message}` });
   }
-});
+}
