@@ -16,23 +16,11 @@
  *
  * `npm run anthems -- check`: the same validation of the installed anthems, with their table.
  */
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { repoRoot } from './ensure-dependencies.mjs';
-import { checkInstalled, importRecordings } from './anthems/import.mjs';
+import { resolve } from 'node:path';
+import { AUDIO_FOLDER, appSettings, checkInstalled, importRecordings } from './anthems/import.mjs';
 
-const AUDIO_FOLDER = 'assets/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
-
-/** @type {import('./anthems/import.mjs').Track[]} */
-const tracks = JSON.parse(readFileSync(join(repoRoot, 'src/content/anthems.json'), 'utf8'));
-/** @type {import('./anthems/import.mjs').Settings} */
-const settings = {
-  tracks,
-  audioFolder: join(repoRoot, AUDIO_FOLDER),
-  workFolder: join(repoRoot, '.anthems'),
-  artist: 'Brenlo Apps',
-  album: 'National Anthems',
-};
+const settings = appSettings();
+const { tracks } = settings;
 
 const [command, folder] = process.argv.slice(2);
 const started = performance.now();

@@ -10,6 +10,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -20,7 +21,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importRecordings, installedName, matchFiles, nameKey, renderCovers } from './import.mjs';
 import { measure } from './loudness.mjs';
 import { readStream } from './mpeg.mjs';
-import { inspect } from './recording.mjs';
+import { inspect, prepare } from './recording.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-anthems-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -322,6 +323,17 @@ describe('importing recordings', () => {
     expect(digest(assets)).toEqual(before);
     expect(existsSync(workFolder)).toBe(false);
   });
+
+  it('puts back the installed anthems when a swap was cut short between its two renames', async () => {
+    const before = digest(assets);
+    mkdirSync(join(workFolder, 'staging'), { recursive: true });
+    writeFileSync(join(workFolder, 'staging', 'half-written.mp3'), 'partial');
+    renameSync(assets, join(workFolder, 'previous'));
+    const failed = await importRecordings(join(root, 'with-a-bad-file'), settings);
+    expect(failed.ok).toBe(false);
+    expect(digest(assets)).toEqual(before);
+    expect(existsSync(workFolder)).toBe(false);
+  });
 });
 
 describe('refusing what is not playable MP3', () => {
@@ -361,11 +373,7 @@ describe('refusing what is not playable MP3', () => {
     ['silent', /silent/],
     ['tagOnly', /no MPEG audio frame/],
   ])('%s is refused with its reason', async (name, reason) => {
-    const { prepare } = await import('./recording.mjs');
-    const cover = new Uint8Array([0xff, 0xd8]);
-    await expect(prepare(files[name], { title: 'Togo', artist, album, cover })).rejects.toThrow(
-      reason,
-    );
+    await expect(prepare(files[name])).rejects.toThrow(reason);
   });
 
   it('reads past junk before the first frame, as players do', async () => {

@@ -5,6 +5,8 @@ import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { basename, extname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { repoRoot } from '../ensure-dependencies.mjs';
+import { tagged } from './recording.mjs';
 
 /** The file in the recordings' folder that names the track of a file its name does not. */
 export const MAPPING_FILE = 'mapping.json';
@@ -26,6 +28,26 @@ export const MAPPING_FILE = 'mapping.json';
  * @property {(line: string) => void} [log]
  * @property {number} [workers]
  */
+
+/** Where the app's content puts the anthems, from the repository's root. */
+export const AUDIO_FOLDER = 'assets/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+
+/**
+ * The app's tracks and where their files are installed.
+ * @param {{ audioFolder?: string, workFolder?: string }} [where] another copy of the folder
+ * @returns {Settings}
+ */
+export function appSettings(where = {}) {
+  /** @type {Track[]} */
+  const tracks = JSON.parse(readFileSync(join(repoRoot, 'src/content/anthems.json'), 'utf8'));
+  return {
+    tracks,
+    audioFolder: where.audioFolder ?? join(repoRoot, AUDIO_FOLDER),
+    workFolder: where.workFolder ?? join(repoRoot, '.anthems'),
+    artist: 'Brenlo Apps',
+    album: 'National Anthems',
+  };
+}
 
 /** @param {Track} track */
 export const installedName = (track) => `file_${track.fileNumber}.mp3`;
@@ -229,15 +251,11 @@ export async function importRecordings(folder, settings) {
   const { matches, problems } = matchFiles(folder, tracks, log);
   if (problems.length > 0) return { ok: false, problems };
 
-  const covers = await renderCovers(matches.map(({ track }) => track.title));
-  const jobs = matches.map(({ track, path }, index) => ({
-    kind: 'import',
-    path,
-    title: track.title,
-    artist,
-    album,
-    cover: covers[index],
-  }));
+  // The covers are drawn while the recordings are worked on, and tagged in at the end.
+  const covers = renderCovers(matches.map(({ track }) => track.title));
+  // Awaited only when every recording passed; a refusal must not leave its failure unheard.
+  covers.catch(() => {});
+  const jobs = matches.map(({ track, path }) => ({ kind: 'import', path, title: track.title }));
   let finished = 0;
   /** @type {ReturnType<typeof runOnWorkers<any>>} */
   const run = runOnWorkers(jobs, settings.workers ?? defaultWorkers(), (result, index) => {
@@ -269,10 +287,13 @@ export async function importRecordings(folder, settings) {
     await mkdir(workFolder, { recursive: true });
     // The folder holds more than the anthems (the player's pictures): they are carried over.
     await cp(audioFolder, staged, { recursive: true });
+    const pictures = await covers;
     await Promise.all(
-      results.map((result, index) =>
-        writeFile(join(staged, installedName(matches[index].track)), result.mp3),
-      ),
+      results.map((result, index) => {
+        const { title } = matches[index].track;
+        const mp3 = tagged(result.mp3, { title, artist, album, cover: pictures[index] });
+        return writeFile(join(staged, installedName(matches[index].track)), mp3);
+      }),
     );
     const previous = join(workFolder, 'previous');
     renameSync(audioFolder, previous);

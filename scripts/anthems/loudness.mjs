@@ -79,6 +79,27 @@ export function measure(channels, sampleRate) {
   };
 }
 
+/**
+ * Integrated loudness alone (LUFS): the true peak's oversampling costs more than the rest.
+ * @param {Float32Array[]} channels
+ * @param {number} sampleRate
+ */
+export function integratedLoudness(channels, sampleRate) {
+  const lib = ebur128();
+  if (channels.length === 1) {
+    const [mono] = channels;
+    return lib.ebur128_integrated_mono(sampleRate, pass(lib, mono), mono.length);
+  }
+  const [left, right] = channels;
+  return lib.ebur128_integrated_stereo(
+    sampleRate,
+    pass(lib, left),
+    left.length,
+    pass(lib, right),
+    right.length,
+  );
+}
+
 /** @param {number} db */
 export const fromDb = (db) => 10 ** (db / 20);
 

@@ -1,6 +1,6 @@
 // One recording made ready for the app: refused with a reason when it is no playable MP3,
 // trimmed of its silent start and end on frame boundaries, brought to the loudness target
-// (re-encoded only when it is too far off) and tagged as the app reads it.
+// (re-encoded only when it is too far off), and then tagged as the app reads it.
 import { ID3Writer } from 'browser-id3-writer';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { createMp3Encoder } from 'wasm-media-encoders';
@@ -10,6 +10,7 @@ import {
   TOLERANCE_LU,
   applyGain,
   fromDb,
+  integratedLoudness,
   measure,
 } from './loudness.mjs';
 import {
@@ -243,7 +244,7 @@ async function normalise(audio, lufs, bitrate) {
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const limited = applyGain(audio.channels, audio.sampleRate, fromDb(gainDb), fromDb(ceilingDb));
     // Limiting lowers loudness; one correction before encoding saves an encode.
-    const level = measure(limited, audio.sampleRate).lufs;
+    const level = integratedLoudness(limited, audio.sampleRate);
     const corrected =
       Math.abs(level - TARGET_LUFS) > 0.2
         ? applyGain(
@@ -300,7 +301,7 @@ export function tagged(mp3, { title, artist, album, cover }) {
 
 /**
  * @typedef {object} Prepared
- * @property {Uint8Array} mp3 the file to install
+ * @property {Uint8Array} mp3 the audio to install, behind a fresh Info frame
  * @property {Measured} before
  * @property {Measured} after
  * @property {boolean} reencoded
@@ -308,11 +309,11 @@ export function tagged(mp3, { title, artist, album, cover }) {
  */
 
 /**
- * @param {Uint8Array} bytes the publisher's file
- * @param {Tag} tag
+ * The publisher's file made ready, still without its tag (see `tagged`).
+ * @param {Uint8Array} bytes
  * @returns {Promise<Prepared>}
  */
-export async function prepare(bytes, tag) {
+export async function prepare(bytes) {
   const source = await inspect(bytes);
   const { frames, audio, measured: before } = source;
   const { from, to } = audibleFrames(bytes, frames, audio);
@@ -328,7 +329,7 @@ export async function prepare(bytes, tag) {
     result = await normalise(slice(audio, from * size, to * size), before.lufs, bitrate);
   }
   return {
-    mp3: tagged(result.mp3, tag),
+    mp3: result.mp3,
     before,
     after: result.measured,
     reencoded: !inTarget,

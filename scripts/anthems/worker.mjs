@@ -6,7 +6,7 @@ import { validateInstalled } from './installed.mjs';
 import { Refusal, prepare } from './recording.mjs';
 
 /**
- * @typedef {{ kind: 'import' | 'check', index: number, path: string, title: string, artist: string, album: string, cover?: Uint8Array }} Job
+ * @typedef {{ kind: 'import' | 'check', index: number, path: string, title: string, artist: string, album: string }} Job
  */
 
 if (!parentPort) throw new Error('worker.mjs runs only as a worker thread');
@@ -22,7 +22,7 @@ async function handle(job) {
       port.postMessage({ index: job.index, ...result });
       return;
     }
-    const prepared = await prepare(bytes, { ...job, cover: job.cover ?? new Uint8Array(0) });
+    const prepared = await prepare(bytes);
     port.postMessage({ index: job.index, ...prepared }, [
       /** @type {ArrayBuffer} */ (prepared.mp3.buffer),
     ]);
