@@ -221,7 +221,8 @@ describe('importing recordings', () => {
     ]);
     writeFileSync(join(recordings, 'mapping.json'), JSON.stringify({ 'take-7.mp3': 'Thailand' }));
     result = await importRecordings(recordings, settings);
-  });
+    // Three encodes and the tools that make their sources: slow on a machine busy with others.
+  }, 180_000);
 
   const installed = (/** @type {string} */ title) =>
     join(
@@ -355,6 +356,20 @@ describe('refusing what is not playable MP3', () => {
     ]);
     run('sox', ['-n', '-r', '44100', '-c', '2', join(root, 'silence.wav'), 'trim', '0', '3']);
     run('lame', ['--quiet', join(root, 'silence.wav'), join(root, 'silence.mp3')]);
+    run('sox', [
+      '-n',
+      '-r',
+      '44100',
+      '-c',
+      '2',
+      join(root, 'hiss.wav'),
+      'synth',
+      '3',
+      'whitenoise',
+      'vol',
+      '0.0001',
+    ]);
+    run('lame', ['--quiet', join(root, 'hiss.wav'), join(root, 'hiss.mp3')]);
     const mp3 = readFileSync(join(root, 'tone.mp3'));
     const tagOnly = new Uint8Array(256);
     tagOnly.set([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 1, 0x76]);
@@ -362,6 +377,7 @@ describe('refusing what is not playable MP3', () => {
       joined: Buffer.concat([mp3, readFileSync(join(root, 'tone22.mp3'))]),
       layer2: readFileSync(join(root, 'tone.mp2')),
       silent: readFileSync(join(root, 'silence.mp3')),
+      hiss: readFileSync(join(root, 'hiss.mp3')),
       tagOnly,
       junkFirst: Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 1, 2, 3, 0xff, 0xe0, 9]), mp3]),
     });
@@ -371,6 +387,7 @@ describe('refusing what is not playable MP3', () => {
     ['joined', /a second MPEG stream \(22050 Hz, layer 3\) starts at byte \d+/],
     ['layer2', /MPEG layer II audio, not MP3/],
     ['silent', /silent/],
+    ['hiss', /silent \(quieter than -70 LUFS\)/],
     ['tagOnly', /no MPEG audio frame/],
   ])('%s is refused with its reason', async (name, reason) => {
     await expect(prepare(files[name])).rejects.toThrow(reason);

@@ -208,7 +208,7 @@ export function table(rows) {
     before ? `${before.lufs.toFixed(1)} LUFS` : '',
     `${after.lufs.toFixed(1)} LUFS`,
     `${after.truePeak.toFixed(1)} dBTP`,
-    `${(after.sampleRate / 1000).toFixed(after.sampleRate % 1000 ? 2 : 0)} kHz`,
+    `${after.sampleRate / 1000} kHz`,
     after.channels === 1 ? 'mono' : 'stereo',
     `${after.variable ? '~' : ''}${after.kbps} kbps`,
     action,

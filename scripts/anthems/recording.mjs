@@ -22,8 +22,12 @@ import {
   readStream,
 } from './mpeg.mjs';
 
-/** A frame quieter than this throughout is silence (a quiet room, tape hiss, dither). */
-const SILENCE = fromDb(-55);
+/**
+ * A frame whose every sample stays under this level, as it will be heard once brought to the
+ * target, is silence: a quiet room, tape hiss, dither. A quiet recording is raised, so its
+ * threshold in the source is lower by the same gain.
+ */
+const SILENCE_DBFS = -60;
 /** Frames kept on either side of the sound: the decoder's overlap needs the one before. */
 const MARGIN_FRAMES = 2;
 /** Re-encoding tries: each corrects the last one's loudness and peak from what it measured. */
@@ -148,12 +152,14 @@ export async function inspect(bytes) {
  * @param {Uint8Array} bytes
  * @param {import('./mpeg.mjs').Frame[]} frames
  * @param {Audio} audio
+ * @param {number} gainDb what the recording will be raised or lowered by
  */
-function audibleFrames(bytes, frames, audio) {
+function audibleFrames(bytes, frames, audio, gainDb) {
   const size = frames[0].header.samples;
+  const silence = fromDb(SILENCE_DBFS - gainDb);
   const loud = (/** @type {number} */ index) =>
     audio.channels.some((channel) =>
-      channel.subarray(index * size, (index + 1) * size).some((value) => Math.abs(value) > SILENCE),
+      channel.subarray(index * size, (index + 1) * size).some((value) => Math.abs(value) > silence),
     );
   let first = 0;
   while (first < frames.length && !loud(first)) first++;
@@ -316,10 +322,17 @@ export function tagged(mp3, { title, artist, album, cover }) {
 export async function prepare(bytes) {
   const source = await inspect(bytes);
   const { frames, audio, measured: before } = source;
-  const { from, to } = audibleFrames(bytes, frames, audio);
+  // Under the meter's absolute gate (-70 LUFS) there is nothing to raise: hiss at most.
+  if (!Number.isFinite(before.lufs)) throw new Refusal('it is silent (quieter than -70 LUFS)');
   const size = frames[0].header.samples;
   const inTarget =
     Math.abs(before.lufs - TARGET_LUFS) <= TOLERANCE_LU && before.truePeak <= MAX_TRUE_PEAK_DBTP;
+  const { from, to } = audibleFrames(
+    bytes,
+    frames,
+    audio,
+    inTarget ? 0 : TARGET_LUFS - before.lufs,
+  );
   let result;
   if (inTarget) {
     const mp3 = joinFrames(bytes, frames.slice(from, to));
