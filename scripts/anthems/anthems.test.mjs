@@ -127,6 +127,7 @@ describe('matching files to tracks', () => {
       'Thailand.mp3',
       'thailand (live).mp3',
       'notes.txt',
+      'cover.jpg',
     ])
       writeFileSync(join(folder, file), '');
     writeFileSync(

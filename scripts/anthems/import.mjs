@@ -8,6 +8,24 @@ import { Worker } from 'node:worker_threads';
 import { repoRoot } from '../ensure-dependencies.mjs';
 import { tagged } from './recording.mjs';
 
+const AUDIO_EXTENSIONS = new Set(
+  [
+    'mp3',
+    'mp2',
+    'mpga',
+    'wav',
+    'flac',
+    'ogg',
+    'oga',
+    'opus',
+    'm4a',
+    'aac',
+    'wma',
+    'aif',
+    'aiff',
+  ].map((extension) => `.${extension}`),
+);
+
 /** The file in the recordings' folder that names the track of a file its name does not. */
 export const MAPPING_FILE = 'mapping.json';
 
@@ -99,10 +117,17 @@ export function matchFiles(folder, tracks, log = () => {}) {
     if (!existsSync(join(folder, file)))
       problems.push(`${MAPPING_FILE}: ${file} is not in the folder`);
   }
-  const files = readdirSync(folder)
+  const entries = readdirSync(folder)
     .filter((file) => !file.startsWith('.') && file !== MAPPING_FILE)
     .filter((file) => statSync(join(folder, file)).isFile())
     .sort();
+  // A folder of recordings also holds notes and pictures; a sound file of another format is
+  // kept, so that its refusal can say what it is.
+  const files = entries.filter(
+    (file) => AUDIO_EXTENSIONS.has(extname(file).toLowerCase()) || file in mapping,
+  );
+  const ignored = entries.filter((file) => !files.includes(file));
+  if (ignored.length > 0) log(`Not audio, left alone: ${ignored.join(', ')}`);
   /** @type {Map<Track, string[]>} */
   const found = new Map();
   for (const file of files) {
@@ -193,19 +218,23 @@ export function renderCovers(titles) {
 }
 
 /** @param {number} seconds */
-const clock = (seconds) =>
-  `${Math.floor(seconds / 60)}:${String(Math.round(seconds % 60)).padStart(2, '0')}`;
+function clock(seconds) {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
 
 /**
  * The table of what was done: one row per track.
  * @param {{ title: string, before?: import('./recording.mjs').Measured, after: import('./recording.mjs').Measured, action?: string }[]} rows
  */
 export function table(rows) {
-  const head = ['Title', 'Length', 'Before', 'After', 'Peak', 'Rate', 'Ch', 'Bit rate', ''];
+  const withBefore = rows.some((row) => row.before);
+  const loudness = withBefore ? ['Before', 'After'] : ['Loudness'];
+  const head = ['Title', 'Length', ...loudness, 'Peak', 'Rate', 'Ch', 'Bit rate', ''];
   const lines = rows.map(({ title, before, after, action = '' }) => [
     title,
     clock(after.seconds),
-    before ? `${before.lufs.toFixed(1)} LUFS` : '',
+    ...(withBefore ? [before ? `${before.lufs.toFixed(1)} LUFS` : ''] : []),
     `${after.lufs.toFixed(1)} LUFS`,
     `${after.truePeak.toFixed(1)} dBTP`,
     `${after.sampleRate / 1000} kHz`,
@@ -269,6 +298,7 @@ export async function importRecordings(folder, settings) {
     log(`[${String(finished).padStart(2)}/${jobs.length}] ${track.title} (${file}): ${state}`);
   });
   const interrupted = () => {
+    log('Interrupted: nothing was changed.');
     void run
       .stop()
       .then(() => rm(workFolder, { recursive: true, force: true }))
