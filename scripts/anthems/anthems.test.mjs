@@ -103,6 +103,7 @@ const tracks = [
   { title: 'Ukraine', fileNumber: 1621083559128 },
   { title: 'Togo', fileNumber: 1621083558744 },
   { title: 'Thailand', fileNumber: 1621083558648 },
+  { title: 'Turkey', fileNumber: 1621083559032 },
 ];
 const artist = 'Brenlo Apps';
 const album = 'National Anthems';
@@ -139,6 +140,7 @@ describe('matching files to tracks', () => {
     expect(problems.sort()).toEqual(
       [
         'Togo: no recording in the folder',
+        'Turkey: no recording in the folder',
         'Ukraine: 2 recordings (track2.mp3, ukraine.mp3)',
         'Thailand: 2 recordings (Thailand.mp3, notes.txt)',
         'thailand (live).mp3: matches no track; name it after the country or list it in mapping.json',
@@ -204,6 +206,31 @@ describe('importing recordings', () => {
       scaled,
       join(recordings, 'Togo.mp3'),
     ]);
+    // A soft tone with a loud click every 2 s, as timpani over strings: raised to the target,
+    // the clicks must be held under the ceiling by the limiter.
+    const soft = join(root, 'soft.wav');
+    run('sox', [
+      '-n',
+      '-r',
+      '44100',
+      '-c',
+      '2',
+      '-b',
+      '16',
+      soft,
+      'synth',
+      '6',
+      'sine',
+      '440',
+      'vol',
+      '0.1',
+    ]);
+    const clicks = join(root, 'clicks.wav');
+    // prettier-ignore
+    run('sox', ['-n', '-r', '44100', '-c', '2', '-b', '16', clicks,
+      'synth', '0.001', 'square', '1000', 'pad', '0.5', '1.499', 'repeat', '2', 'vol', '0.8']);
+    run('sox', ['-m', '-v', '1', soft, '-v', '1', clicks, join(root, 'peaky.wav')]);
+    run('lame', ['--quiet', '-b', '160', join(root, 'peaky.wav'), join(recordings, 'Turkey.mp3')]);
     // Loud, variable bit rate, by ffmpeg, under a name only the mapping file gives a track.
     const loud = wav('loud', { rate: 48000, channels: 2, seconds: 7, volume: 0.95, after: 0.5 });
     run('ffmpeg', [
@@ -269,6 +296,7 @@ describe('importing recordings', () => {
     ['Ukraine', 8, 44100, 2],
     ['Togo', 6, 22050, 1],
     ['Thailand', 7, 48000, 2],
+    ['Turkey', 6, 44100, 2],
   ])(
     '%s has its silence trimmed and keeps its rate and channels',
     async (title, seconds, rate, channels) => {

@@ -245,34 +245,29 @@ const slice = (audio, from, to) => ({
 async function normalise(audio, lufs, bitrate) {
   let gainDb = TARGET_LUFS - lufs;
   let ceilingDb = MAX_TRUE_PEAK_DBTP - 1;
-  /** @type {string} */
+  // The loudness aimed at before encoding: the encoder's low-pass takes some away, which the
+  // next try adds to the aim.
+  let aim = TARGET_LUFS;
   let missed = '';
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-    const limited = applyGain(audio.channels, audio.sampleRate, fromDb(gainDb), fromDb(ceilingDb));
-    // Limiting lowers loudness; one correction before encoding saves an encode.
-    const level = integratedLoudness(limited, audio.sampleRate);
-    const corrected =
-      Math.abs(level - TARGET_LUFS) > 0.2
-        ? applyGain(
-            audio.channels,
-            audio.sampleRate,
-            fromDb(gainDb + TARGET_LUFS - level),
-            fromDb(ceilingDb),
-          )
-        : limited;
-    if (corrected !== limited) gainDb += TARGET_LUFS - level;
-    const encoded = encode({ channels: corrected, sampleRate: audio.sampleRate }, bitrate);
-    const mp3 = await encoded;
-    const { frames } = readStream(mp3);
-    const joined = joinFrames(mp3, frames);
-    const result = await inspect(joined);
-    const { lufs: after, truePeak } = result.measured;
-    const loudEnough = Math.abs(after - TARGET_LUFS) <= TOLERANCE_LU / 2;
-    if (loudEnough && truePeak <= MAX_TRUE_PEAK_DBTP)
-      return { mp3: joined, measured: result.measured };
+    let samples = applyGain(audio.channels, audio.sampleRate, fromDb(gainDb), fromDb(ceilingDb));
+    // Limiting lowers loudness, by less than the gain that makes it up: two corrections at most,
+    // each cheaper than an encode.
+    for (let correction = 0; correction < 2; correction++) {
+      const level = integratedLoudness(samples, audio.sampleRate);
+      if (Math.abs(level - aim) <= 0.15) break;
+      gainDb += aim - level;
+      samples = applyGain(audio.channels, audio.sampleRate, fromDb(gainDb), fromDb(ceilingDb));
+    }
+    const mp3 = await encode({ channels: samples, sampleRate: audio.sampleRate }, bitrate);
+    const joined = joinFrames(mp3, readStream(mp3).frames);
+    const { measured } = await inspect(joined);
+    const { lufs: after, truePeak } = measured;
+    if (Math.abs(after - TARGET_LUFS) <= TOLERANCE_LU / 2 && truePeak <= MAX_TRUE_PEAK_DBTP)
+      return { mp3: joined, measured };
     missed = `${after.toFixed(1)} LUFS, ${truePeak.toFixed(1)} dBTP`;
     if (truePeak > MAX_TRUE_PEAK_DBTP) ceilingDb -= truePeak - MAX_TRUE_PEAK_DBTP + 0.2;
-    gainDb += TARGET_LUFS - after;
+    aim += TARGET_LUFS - after;
   }
   throw new Refusal(
     `it could not be brought to ${TARGET_LUFS} LUFS and ${MAX_TRUE_PEAK_DBTP} dBTP (last try ${missed})`,
