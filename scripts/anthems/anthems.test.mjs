@@ -373,6 +373,7 @@ describe('refusing what is not playable MP3', () => {
     const tone = wav('tone', { rate: 44100, channels: 2, seconds: 2, volume: 0.5 });
     run('lame', ['--quiet', '-b', '128', tone, join(root, 'tone.mp3')]);
     run('lame', ['--quiet', '-b', '32', '--resample', '22.05', tone, join(root, 'tone22.mp3')]);
+    run('lame', ['--quiet', '--id3v2-only', '--tt', 'Second', tone, join(root, 'tagged.mp3')]);
     run('ffmpeg', [
       '-hide_banner',
       '-loglevel',
@@ -404,6 +405,7 @@ describe('refusing what is not playable MP3', () => {
     tagOnly.set([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 1, 0x76]);
     Object.assign(files, {
       joined: Buffer.concat([mp3, readFileSync(join(root, 'tone22.mp3'))]),
+      joinedWithTags: Buffer.concat([mp3, readFileSync(join(root, 'tagged.mp3'))]),
       layer2: readFileSync(join(root, 'tone.mp2')),
       silent: readFileSync(join(root, 'silence.mp3')),
       hiss: readFileSync(join(root, 'hiss.mp3')),
@@ -414,6 +416,7 @@ describe('refusing what is not playable MP3', () => {
 
   it.each([
     ['joined', /a second MPEG stream \(22050 Hz, layer 3\) starts at byte \d+/],
+    ['joinedWithTags', /a second MPEG stream starts after a tag at byte \d+/],
     ['layer2', /MPEG layer II audio, not MP3/],
     ['silent', /silent/],
     ['hiss', /silent \(quieter than -70 LUFS\)/],

@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import { basename, extname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { repoRoot } from '../ensure-dependencies.mjs';
+import { readTag } from './installed.mjs';
 import { tagged } from './recording.mjs';
 
 const AUDIO_EXTENSIONS = new Set(
@@ -313,17 +314,26 @@ export async function importRecordings(folder, settings) {
     }
     if (problems.length > 0) return { ok: false, problems };
 
+    const pictures = await covers;
+    const files = results.map((result, index) => {
+      const { title } = matches[index].track;
+      return tagged(result.mp3, { title, artist, album, cover: pictures[index] });
+    });
+    // The tag is read back as the app reads it before anything is written.
+    for (const [index, mp3] of files.entries()) {
+      const { title } = matches[index].track;
+      const tag = await readTag(mp3);
+      if (tag.title !== title || tag.artist !== artist || !tag.picture)
+        problems.push(`${matches[index].file}: its tag does not read back`);
+    }
+    if (problems.length > 0) return { ok: false, problems };
+
     const staged = join(workFolder, 'staging');
     await mkdir(workFolder, { recursive: true });
     // The folder holds more than the anthems (the player's pictures): they are carried over.
     await cp(audioFolder, staged, { recursive: true });
-    const pictures = await covers;
     await Promise.all(
-      results.map((result, index) => {
-        const { title } = matches[index].track;
-        const mp3 = tagged(result.mp3, { title, artist, album, cover: pictures[index] });
-        return writeFile(join(staged, installedName(matches[index].track)), mp3);
-      }),
+      files.map((mp3, index) => writeFile(join(staged, installedName(matches[index].track)), mp3)),
     );
     const previous = join(workFolder, 'previous');
     renameSync(audioFolder, previous);

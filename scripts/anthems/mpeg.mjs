@@ -215,6 +215,11 @@ export function readStream(bytes) {
     offset += header.length;
   }
   const end = offset;
+  // A tag between two files joined whole, with the second file's audio behind it.
+  const tag = id3v2Size(bytes, offset);
+  if (tag > 0 && offset + tag < bytes.length && confirmed(bytes, offset + tag)) {
+    throw new StreamError(`a second MPEG stream starts after a tag at byte ${offset}`);
+  }
   if (!isTrailer(bytes, offset) && offset + first.length <= bytes.length) {
     const other = readHeader(bytes, offset);
     if (other && confirmed(bytes, offset)) {
