@@ -17,6 +17,7 @@
  *                its target
  *   first-tap    on a CPU slowed six times: first paint, a tap at it and a warm tap to the
  *                player, and the script loaded before the app answers
+ *   anthem-import  `npm run anthems -- import` of 57 recordings made by sox, lame and ffmpeg
  *
  * BENCH_ONLY=name[,name...] runs only the named measurements; unset, every one runs.
  * BENCH_RUNS sets how many loads a timed measurement takes (default 5). Besides the printed
@@ -26,6 +27,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ensureDependencies, repoRoot } from '../ensure-dependencies.mjs';
+import anthemImport from './anthem-import.mjs';
 import cutter from './cutter.mjs';
 import dashboard from './dashboard.mjs';
 import entryChunk from './entry-chunk.mjs';
@@ -51,6 +53,7 @@ const measurements = [
   lighthouse,
   entrySize,
   firstTap,
+  anthemImport,
 ];
 const names = measurements.map((measurement) => measurement.name);
 
