@@ -163,9 +163,19 @@ describe('the back key', () => {
       await clock.getByRole('button', { name: '+5 days' }).click();
       await device.restartApp();
       await app.getByRole('heading', { name: 'Velmora' }).waitFor();
-      await openAbout(device);
       const prompt = app.getByRole('dialog', { name: 'Rate app' });
-      await expect.poll(() => prompt.isVisible()).toBe(true);
+      // The prompt comes after a drawn frame: the dashboard's own, or About's once it opens.
+      const about = app.getByRole('button', { name: 'About' }).first();
+      await expect
+        .poll(
+          async () => {
+            if (await prompt.isVisible()) return true;
+            await about.click({ timeout: 1000 }).catch(() => undefined);
+            return prompt.isVisible();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
       await backKey(device).click();
       await expect.poll(() => prompt.count()).toBe(0);
       expect(await inForeground(device)).toBe(true);

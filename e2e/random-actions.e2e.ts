@@ -23,7 +23,8 @@ function random(seed: number): () => number {
 /**
  * One action in the app: a tap on a control a person can reach now (the top screen's, or an
  * open pop-up's), a back move when the app has a screen to go back to, or Escape. Controls that
- * leave the app (store links, the developer's page) are left out: they open other apps.
+ * leave the app (store links, the developer's page) are left out: they open other apps, which
+ * a tap that still gets through (a mail link) does too, as on a phone.
  */
 function act(frame: Frame, pick: number, kind: number) {
   return frame.evaluate(
@@ -82,6 +83,16 @@ describe('random actions', () => {
         await device.page.waitForTimeout(next() < 0.5 ? 20 : 120);
       }
       expect(done.length).toBeGreaterThan(50);
+
+      // An address the run opened went to another app of the phone, over this one: the
+      // phone's back key returns, as a person would.
+      const backKey = device.page
+        .getByRole('navigation', { name: 'Phone navigation bar' })
+        .getByRole('button', { name: 'Back' });
+      for (let tries = 0; tries < 5 && (await device.state()).otherApp !== null; tries++) {
+        await backKey.click();
+      }
+      expect(await device.state()).toMatchObject({ otherApp: null, foreground: true });
 
       // Close what is open and go back to the first screen, then take the app's usual way.
       for (let tries = 0; tries < 20; tries++) {
