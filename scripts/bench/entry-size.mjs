@@ -16,7 +16,10 @@ export default {
   name: 'entry-size',
   async run() {
     await runOrFail('npx', ['vite', 'build', '--logLevel', 'warn']);
-    const config = await resolveConfig({ logLevel: 'warn' }, 'build', 'production');
+    // Without its own NODE_ENV, resolving sets this process's to "development", and every
+    // later build of this run (the emulated one of the timed measurements) would then carry
+    // React's development code.
+    const config = await resolveConfig({ logLevel: 'warn' }, 'build', 'production', 'production');
     const outDir = resolve(config.root, config.build.outDir);
     const files = await startingScripts(outDir);
     let bytes = 0;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { dashboardTiles, statePart, type DashboardActivity, type ScreenContext } from '../../core';
 import { AppBar, screenActions } from '../../shell';
@@ -93,7 +93,12 @@ export function DashboardView({
                 minWidth: 0,
               }}
             >
-              <TileCard tile={tile} context={context} eager={index < eagerTiles} />
+              {/* Each tile is adopted from the page's markup on its own, and a tile tapped
+                  before then is adopted first: a tap while the app starts waits for its tile
+                  only, not for the whole grid. */}
+              <Suspense fallback={null}>
+                <TileCard tile={tile} context={context} eager={index < eagerTiles} />
+              </Suspense>
             </Box>
           );
         })}
