@@ -93,6 +93,12 @@ export const playerOverlays: readonly OverlayCase[] = [
         .locator('xpath=ancestor::*[@aria-label="Sleep timer"]'),
   },
   {
+    overlay: 'the playlist panel',
+    popup: true,
+    open: (app) => app.getByRole('button', { name: 'Playlist', exact: true }).click(),
+    find: (app) => app.locator('#playlist-panel[data-open="true"]'),
+  },
+  {
     overlay: 'the "Incompatible Android version" dialog',
     popup: true,
     query: { api: 28 },

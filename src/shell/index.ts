@@ -8,3 +8,4 @@ export { Glyph, drawnCodePoint } from './glyph';
 export { materialGlyphs } from './material-glyphs';
 export { useScreenContext } from './screen-context';
 export { StackNavigator, useNavigator, type AppNavigator } from './navigator';
+export { popupAttribute, topPopup } from './back-key';

@@ -124,7 +124,16 @@ function usePlaying(player: AudioPlayer): boolean {
   return playing;
 }
 
-export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: PanelAnimation }) {
+export function PlaylistToggle({
+  enabled,
+  panel,
+  attach,
+}: {
+  enabled: boolean;
+  panel: PanelAnimation;
+  /** The panel animation's `attachToggle`. */
+  attach: (element: HTMLButtonElement | null) => void;
+}) {
   const theme = useTheme();
   return (
     <Box
@@ -135,6 +144,7 @@ export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: Pa
       }}
     >
       <IconButton
+        ref={attach}
         aria-label="Playlist"
         aria-expanded={panel.open}
         aria-controls="playlist-panel"
