@@ -125,6 +125,36 @@ describe('the player on every phone size', () => {
         expect.arrayContaining(['Search anthems', 'Ukraine - Brenlo Apps']),
       );
       expect(open.covered).toEqual([]);
+
+      await device.page.keyboard.press('Escape');
+      await device.app.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+      await device.app.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+      await frame.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
+      const sheet = await tapTargets(frame);
+      expect(sheet.checked).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds', 'Ok']));
+      expect(sheet.covered).toEqual([]);
+      // The wheels' units are whole on the screen, the last one too.
+      const units = await frame.evaluate(() =>
+        [...document.querySelectorAll('[role="group"][aria-label="Sleep timer duration"] p')].map(
+          (unit) => {
+            const box = unit.getBoundingClientRect();
+            return { text: unit.textContent, whole: box.left >= 0 && box.right <= innerWidth };
+          },
+        ),
+      );
+      expect(units).toEqual([
+        { text: 'hours', whole: true },
+        { text: 'min', whole: true },
+        { text: 'sec', whole: true },
+      ]);
     },
   );
 });

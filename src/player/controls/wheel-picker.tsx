@@ -84,7 +84,8 @@ function Wheel({
           onScroll={onScroll}
           onKeyDown={onKeyDown}
           sx={{
-            width: 56,
+            // Narrower on a narrow or zoomed screen, so all three wheels and their units fit.
+            width: 'clamp(44px, 14vw, 56px)',
             height: itemHeight * visibleItems,
             overflowY: 'auto',
             scrollSnapType: 'y mandatory',
@@ -146,7 +147,13 @@ export function TimerPicker({
     <Box
       role="group"
       aria-label="Sleep timer duration"
-      sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 2, paddingY: 1 }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 'clamp(4px, 4vw, 16px)',
+        paddingY: 1,
+      }}
     >
       <Box
         aria-hidden
