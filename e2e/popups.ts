@@ -84,6 +84,12 @@ export const playerOverlays: readonly OverlayCase[] = [
     find: (app) => app.getByRole('tooltip', { name: 'Change playback speed' }),
   },
   {
+    overlay: 'the "Next" tooltip',
+    popup: false,
+    open: (app) => app.getByRole('button', { name: 'Next', exact: true }).hover(),
+    find: (app) => app.getByRole('tooltip', { name: 'Next', exact: true }),
+  },
+  {
     overlay: 'the sleep timer sheet',
     popup: true,
     open: (app) => app.getByRole('button', { name: 'Sleep timer', exact: true }).click(),
