@@ -117,6 +117,32 @@ describe('controls', () => {
     expect(await ring()).toEqual({ name: 'Velmoras', ring: true });
   });
 
+  it("show a sleep timer wheel's focus as a ring that its fading mask leaves whole", async () => {
+    const device = await playerWithTrack();
+    await device.app.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    await device.app.getByRole('spinbutton', { name: 'Hours' }).focus();
+    await device.page.keyboard.press('Tab');
+    const frame = await device.appFrame();
+    const wheel = await frame.evaluate(() => {
+      const focused = document.activeElement!;
+      // The ring is drawn by the nearest element that draws an outline, outside the mask.
+      let ringed: Element | null = focused;
+      while (ringed && getComputedStyle(ringed).outlineStyle === 'none')
+        ringed = ringed.parentElement;
+      const masked = (element: Element | null) => {
+        for (let at = element; at; at = at.parentElement)
+          if (getComputedStyle(at).maskImage !== 'none') return true;
+        return false;
+      };
+      return {
+        name: focused.getAttribute('aria-label'),
+        ring: ringed ? parseFloat(getComputedStyle(ringed).outlineWidth) : 0,
+        ringMasked: masked(ringed),
+      };
+    });
+    expect(wheel).toEqual({ name: 'Minutes', ring: 2, ringMasked: false });
+  });
+
   it('show an icon button its name as a tooltip on hover, focus and long press', async () => {
     const device = await playerWithTrack();
     const app = device.app;
