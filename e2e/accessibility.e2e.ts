@@ -71,6 +71,7 @@ const playerStates: readonly StateCase[] = (
   [
     ['the set-as menu', (app) => app.getByRole('menuitem')],
     ['the speed menu', (app) => app.getByRole('menuitemradio')],
+    ['the "Next" tooltip', (app) => app.getByRole('tooltip')],
     ['the sleep timer sheet', (app) => topDialog(app).getByRole('button')],
     ['the "Incompatible Android version" dialog', (app) => topDialog(app).getByText(/./)],
   ] as const satisfies readonly (readonly [string, (app: FrameLocator) => Locator])[]

@@ -63,6 +63,35 @@ describe('audio player', () => {
     expect(device.pageErrors).toEqual([]);
   });
 
+  it('opens the playlist with focus on the current row; Escape closes it and focus returns to the toggle', async () => {
+    const device = await openPlayer();
+    const app = device.app;
+    const frame = await device.appFrame();
+    const focused = () =>
+      frame.evaluate(() => {
+        const element = document.activeElement;
+        return element?.getAttribute('aria-label') ?? element?.textContent ?? null;
+      });
+    const toggle = app.getByRole('button', { name: 'Playlist', exact: true });
+    const panel = app.locator('#playlist-panel');
+    await expect.poll(() => toggle.isEnabled()).toBe(true);
+    await toggle.focus();
+    await toggle.press('Enter');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    await expect.poll(focused).toBe('United Kingdom - Brenlo Apps');
+    // Escape from inside the panel, and from the screen around it.
+    await device.page.keyboard.press('Escape');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('false');
+    await expect.poll(focused).toBe('Playlist');
+    await toggle.press('Enter');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    await app.getByRole('button', { name: 'Next', exact: true }).focus();
+    await device.page.keyboard.press('Escape');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('false');
+    expect(await app.getByRole('heading', { name: 'Velmoras' }).isVisible()).toBe(true);
+    expect(device.pageErrors).toEqual([]);
+  });
+
   it('keeps playing after the screen is left and finds the same place on return', async () => {
     const device = await openPlayer();
     const app = device.app;

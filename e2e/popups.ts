@@ -84,6 +84,12 @@ export const playerOverlays: readonly OverlayCase[] = [
     find: (app) => app.getByRole('tooltip', { name: 'Change playback speed' }),
   },
   {
+    overlay: 'the "Next" tooltip',
+    popup: false,
+    open: (app) => app.getByRole('button', { name: 'Next', exact: true }).hover(),
+    find: (app) => app.getByRole('tooltip', { name: 'Next', exact: true }),
+  },
+  {
     overlay: 'the sleep timer sheet',
     popup: true,
     open: (app) => app.getByRole('button', { name: 'Sleep timer', exact: true }).click(),
@@ -91,6 +97,12 @@ export const playerOverlays: readonly OverlayCase[] = [
       app
         .getByRole('group', { name: 'Sleep timer duration' })
         .locator('xpath=ancestor::*[@aria-label="Sleep timer"]'),
+  },
+  {
+    overlay: 'the playlist panel',
+    popup: true,
+    open: (app) => app.getByRole('button', { name: 'Playlist', exact: true }).click(),
+    find: (app) => app.locator('#playlist-panel[data-open="true"]'),
   },
   {
     overlay: 'the "Incompatible Android version" dialog',

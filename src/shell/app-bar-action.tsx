@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction, IconGlyph, ScreenContext } from '../core';
 import { Glyph } from './glyph';
+import { NameTip } from './name-tip';
 
 export interface ActionLook {
   readonly key: string;
@@ -26,15 +27,17 @@ export function appBarAction(
   return {
     key,
     renderToolbar: (context) => (
-      <IconButton
-        aria-label={label}
-        aria-haspopup={popup}
-        color="inherit"
-        sx={{ padding: '8px' }}
-        onClick={(event) => activate(context, event.currentTarget)}
-      >
-        <Glyph glyph={glyph} size={24} />
-      </IconButton>
+      <NameTip name={label}>
+        <IconButton
+          aria-label={label}
+          aria-haspopup={popup}
+          color="inherit"
+          sx={{ padding: '8px' }}
+          onClick={(event) => activate(context, event.currentTarget)}
+        >
+          <Glyph glyph={glyph} size={24} />
+        </IconButton>
+      </NameTip>
     ),
     renderOverflow: (context, closeMenu) => (
       <MenuItem

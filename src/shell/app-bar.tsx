@@ -12,6 +12,7 @@ import {
   type AppBarAction,
   type ScreenContext,
 } from '../core';
+import { NameTip } from './name-tip';
 import { Glyph } from './glyph';
 import { materialGlyphs } from './material-glyphs';
 import { cssTextStyle } from './mui-theme';
@@ -80,23 +81,27 @@ export function AppBar({
 
   const leading =
     activity.navigationStyle === 'none' ? null : onOpenMenu ? (
-      <IconButton
-        aria-label="Open navigation menu"
-        edge="start"
-        sx={{ color: iconColor }}
-        onClick={onOpenMenu}
-      >
-        <Glyph glyph={menuGlyph} size={iconSize} />
-      </IconButton>
+      <NameTip name="Open navigation menu">
+        <IconButton
+          aria-label="Open navigation menu"
+          edge="start"
+          sx={{ color: iconColor }}
+          onClick={onOpenMenu}
+        >
+          <Glyph glyph={menuGlyph} size={iconSize} />
+        </IconButton>
+      </NameTip>
     ) : navigator.canPop() ? (
-      <IconButton
-        aria-label="Back"
-        edge="start"
-        sx={{ color: iconColor }}
-        onClick={() => navigator.pop()}
-      >
-        <Glyph glyph={backGlyph} size={iconSize} />
-      </IconButton>
+      <NameTip name="Back">
+        <IconButton
+          aria-label="Back"
+          edge="start"
+          sx={{ color: iconColor }}
+          onClick={() => navigator.pop()}
+        >
+          <Glyph glyph={backGlyph} size={iconSize} />
+        </IconButton>
+      </NameTip>
     ) : null;
 
   return (
@@ -164,15 +169,17 @@ function OverflowMenu({
   useEffect(preloadOverflowEntries, []);
   return (
     <>
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={anchor ? true : undefined}
-        sx={{ padding: '8px', color }}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <Glyph glyph={overflowGlyph} size={24} />
-      </IconButton>
+      <NameTip name="More options">
+        <IconButton
+          aria-label="More options"
+          aria-haspopup="menu"
+          aria-expanded={anchor ? true : undefined}
+          sx={{ padding: '8px', color }}
+          onClick={(event) => setAnchor(event.currentTarget)}
+        >
+          <Glyph glyph={overflowGlyph} size={24} />
+        </IconButton>
+      </NameTip>
       {anchor && (
         <Suspense fallback={null}>
           <OverflowEntries context={context} actions={actions} anchor={anchor} onClose={close} />

@@ -5,6 +5,8 @@ export { cssTextStyle, toMuiTheme } from './mui-theme';
 export { aboutAction, aboutRoute } from './about-action';
 export { appBarAction, type ActionLook } from './app-bar-action';
 export { Glyph, drawnCodePoint } from './glyph';
+export { NameTip } from './name-tip';
 export { materialGlyphs } from './material-glyphs';
 export { useScreenContext } from './screen-context';
 export { StackNavigator, useNavigator, type AppNavigator } from './navigator';
+export { popupAttribute, topPopup } from './back-key';

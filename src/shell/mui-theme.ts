@@ -4,6 +4,7 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { screenStartAttribute } from './navigator';
 import {
   composite,
   cssColor,
@@ -102,6 +103,10 @@ export function readablePrimary(theme: AppTheme): { main: Argb; contrastText: Ar
   return { main, contrastText: readableColor([main], [onConfigured, colors.color6]) };
 }
 
+/** The least width and height of a control's tap area, in dp (Android's guideline). */
+export const minTouchTarget = 48;
+const focusRingWidth = 3;
+
 export function toMuiTheme(theme: AppTheme): Theme {
   const { colors } = theme;
   const primary = readablePrimary(theme);
@@ -128,6 +133,32 @@ export function toMuiTheme(theme: AppTheme): Theme {
         },
       },
       MuiSvgIcon: { defaultProps: { htmlColor: cssColor(theme.iconStyle.color) } },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            // A keyboard's focus is a ring in the text's colour, drawn inside the control so
+            // no clipping parent (a tile's rounded card, a scrolling list) cuts it; "selected"
+            // is a fill, so the two never look alike.
+            '&.Mui-focusVisible': {
+              outline: `${focusRingWidth}px solid ${cssColor(theme.textTheme.body1.color)}`,
+              outlineOffset: -focusRingWidth,
+            },
+            // Every control takes taps over at least 48 × 48, whatever size it is drawn at.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, calc((100% - ${minTouchTarget}px) / 2))`,
+            },
+          },
+        },
+      },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A screen's heading takes focus as the screen opens, to start reading there; it is
+          // not a control, so it draws no ring.
+          [`[${screenStartAttribute}]:focus`]: { outline: 'none' },
+        },
+      },
     },
   });
 }

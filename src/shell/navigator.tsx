@@ -262,9 +262,30 @@ function RouteLayer({
   // A screen is built once for its route entry; its own components keep its state.
   const screen = useMemo(() => buildScreen(entry.route), [buildScreen, entry.route]);
   const layer = useRef<HTMLDivElement>(null);
+  const focusOnCover = useRef<Element | null>(null);
+  const shown = useRef(false);
   useEffect(() => {
-    if (layer.current) layer.current.inert = !top;
-  }, [top]);
+    const element = layer.current;
+    if (!element) return;
+    if (!top) {
+      // Where focus was when another screen came over, to find it there again on the way back.
+      const focused = document.activeElement;
+      focusOnCover.current = focused && element.contains(focused) ? focused : null;
+      element.inert = true;
+      return;
+    }
+    element.inert = false;
+    const firstShowing = !shown.current;
+    shown.current = true;
+    // The app's first screen leaves focus where the page starts it.
+    if (firstShowing && first) return;
+    const earlier = focusOnCover.current;
+    if (earlier instanceof HTMLElement && earlier.isConnected && element.contains(earlier)) {
+      earlier.focus({ preventScroll: true });
+      return;
+    }
+    return focusScreenStart(element);
+  }, [top, first]);
   return (
     <div
       ref={layer}
@@ -276,4 +297,39 @@ function RouteLayer({
       <RouteKeyContext.Provider value={entry.key}>{screen}</RouteKeyContext.Provider>
     </div>
   );
+}
+
+/** Marks the heading that takes focus as a screen opens: focusable by script, not by Tab. */
+export const screenStartAttribute = 'data-screen-start';
+
+/**
+ * Moves focus to a newly shown screen's heading, or its first control when it has none, so a
+ * keyboard or screen-reader user starts on the new screen and not on the page's body. A screen
+ * whose code is still loading gets it once its heading arrives, unless focus went elsewhere.
+ */
+function focusScreenStart(layer: HTMLElement): (() => void) | undefined {
+  const tryFocus = () => {
+    // Focus already on something shown (this screen, a pop-up) stays; on a covered screen, or
+    // on none, it moves here.
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('[inert], [aria-hidden="true"]'))
+      return true;
+    const heading = layer.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+    const target =
+      heading ??
+      layer.querySelector<HTMLElement>('button:not([disabled]), a[href], input, [tabindex="0"]');
+    if (!target) return false;
+    if (target === heading && !heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      heading.setAttribute(screenStartAttribute, '');
+    }
+    target.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return undefined;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }

@@ -73,6 +73,21 @@ describe('RootView', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-route="/about"]')).toHaveLength(1));
   });
 
+  it("moves focus to a new screen's heading, and back to the control that left a screen", async () => {
+    const user = userEvent.setup();
+    render(<RootView screens={screens} config={createAppConfig(settingsDefaults)} {...fresh()} />);
+    const dashboardAbout = screen.getByRole('button', { name: 'About' });
+    dashboardAbout.focus();
+    await user.keyboard('{Enter}');
+    const heading = await screen.findByRole('heading', { name: 'About' });
+    await waitFor(() => expect(heading).toHaveFocus());
+    // Reachable by script, not a stop of the Tab order.
+    expect(heading).toHaveAttribute('tabindex', '-1');
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(document.querySelectorAll('[data-route="/about"]')).toHaveLength(0));
+    await waitFor(() => expect(dashboardAbout).toHaveFocus());
+  });
+
   it.each([
     [3, ['a', 'b', 'c'], []],
     [4, ['a', 'b'], ['c', 'd']],

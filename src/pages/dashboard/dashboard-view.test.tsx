@@ -48,6 +48,10 @@ describe('DashboardView', () => {
       expect(buttons[index]).toHaveAccessibleName(tile.title);
       if (tile.subtitle === '') expect(buttons[index]).not.toHaveAccessibleDescription();
       else expect(buttons[index]).toHaveAccessibleDescription(tile.subtitle);
+      // Read once: every word of the tile is inside its button, none again beside it.
+      const card = buttons[index]!.closest('li')!;
+      expect(card.textContent).toBe(buttons[index]!.textContent);
+      expect(buttons[index]).toHaveTextContent(tile.title);
     }
   });
 

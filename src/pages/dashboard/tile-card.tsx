@@ -50,9 +50,9 @@ export function TileCard({
           isolation: 'isolate',
         }}
       >
-        {/* The title names the button and the subtitle describes it. The caption sits beside
-            the button rather than in it: a name that left out visible text of the button would
-            not match what a voice-control user reads on it. */}
+        {/* The title names the button and the subtitle describes it. The caption is drawn
+            inside the button, so it is read once, as the button, and not again as text beside
+            it; the name is still the visible title a voice-control user reads on it. */}
         <ButtonBase
           aria-labelledby={titleId}
           aria-describedby={hasSubtitle ? subtitleId : undefined}
@@ -75,41 +75,40 @@ export function TileCard({
             fetchPriority={eager ? 'high' : 'auto'}
             draggable={false}
           />
-        </ButtonBase>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: shape.borderWidth,
-            bottom: shape.borderWidth,
-            padding: '8px 15px 15px 15px',
-            minHeight: 67,
-            backgroundColor: cssColor(tile.captionColor),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            gap: '2.5px',
-            textAlign: 'left',
-            // Taps go through the caption to the button under it.
-            pointerEvents: 'none',
-          }}
-        >
-          <Typography
-            id={titleId}
+          <Box
             component="span"
-            sx={{ ...cssTextStyle(tile.titleStyle), lineHeight: 1.15 }}
+            sx={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              padding: '8px 15px 15px 15px',
+              minHeight: 67,
+              backgroundColor: cssColor(tile.captionColor),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              gap: '2.5px',
+              textAlign: 'left',
+            }}
           >
-            {tile.title}
-          </Typography>
-          {hasSubtitle && (
             <Typography
-              id={subtitleId}
+              id={titleId}
               component="span"
-              sx={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.15 }}
+              sx={{ ...cssTextStyle(tile.titleStyle), lineHeight: 1.15 }}
             >
-              {tile.subtitle}
+              {tile.title}
             </Typography>
-          )}
-        </Box>
+            {hasSubtitle && (
+              <Typography
+                id={subtitleId}
+                component="span"
+                sx={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.15 }}
+              >
+                {tile.subtitle}
+              </Typography>
+            )}
+          </Box>
+        </ButtonBase>
       </Box>
     </Box>
   );

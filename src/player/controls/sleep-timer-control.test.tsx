@@ -25,16 +25,36 @@ describe('SleepTimerControl', () => {
     const picker = await openSheet(user);
     const seconds = within(picker).getByRole('spinbutton', { name: 'Seconds' });
     seconds.focus();
-    for (let step = 0; step < 30; step++) await user.keyboard('{ArrowDown}');
+    for (let step = 0; step < 30; step++) await user.keyboard('{ArrowUp}');
     expect(seconds).toHaveAttribute('aria-valuenow', '30');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: '0 min : 30 sec' })).toBeInTheDocument();
+    const running = await screen.findByRole('button', { name: '0 min : 30 sec' });
+    expect(running).toHaveAccessibleDescription('Tap to cancel the sleep timer');
     act(() => clock.advance(1000));
     expect(screen.getByRole('button', { name: '0 min : 29 sec' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '0 min : 29 sec' }));
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).not.toHaveAccessibleDescription();
     act(() => clock.advance(60_000));
     expect(player.calls.filter((call) => call.command === 'pause')).toHaveLength(0);
+  });
+
+  it.each([
+    ['{ArrowUp}', 6],
+    ['{ArrowDown}', 4],
+    ['{PageUp}', 10],
+    ['{PageDown}', 0],
+    ['{End}', 59],
+    ['{Home}', 0],
+    ['{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}', 0],
+    ['{PageUp}'.repeat(12), 59],
+  ])('a wheel at 5 turns as a spinbutton does: %s gives %i', async (keys, expected) => {
+    const { user } = setUp();
+    const minutes = within(await openSheet(user)).getByRole('spinbutton', { name: 'Minutes' });
+    minutes.focus();
+    await user.keyboard('{ArrowUp}'.repeat(5));
+    expect(minutes).toHaveAttribute('aria-valuenow', '5');
+    await user.keyboard(keys);
+    expect(minutes).toHaveAttribute('aria-valuenow', String(expected));
   });
 
   it('closes on Ok without starting when no duration was ever chosen, and on Cancel', async () => {
@@ -51,7 +71,7 @@ describe('SleepTimerControl', () => {
     const { user } = setUp();
     const picker = await openSheet(user);
     within(picker).getByRole('spinbutton', { name: 'Minutes' }).focus();
-    await user.keyboard('{ArrowDown}{ArrowDown}');
+    await user.keyboard('{ArrowUp}{ArrowUp}');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const again = await openSheet(user);
     // The picker shows zero again, yet Ok starts the duration chosen before.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -30,12 +30,18 @@ export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
   const [picked, setPicked] = useState<Duration>(zero);
 
   const label = state.running ? countdownLabel(state) : 'Sleep timer';
+  const cancelHintId = useId();
   return (
     <>
+      {/* A tap on a running timer cancels it at once; the countdown alone does not say so. */}
+      <span id={cancelHintId} hidden>
+        Tap to cancel the sleep timer
+      </span>
       <Button
         variant="outlined"
         color="inherit"
         aria-label={label}
+        aria-describedby={state.running ? cancelHintId : undefined}
         startIcon={<Glyph glyph={state.running ? runningGlyph : idleGlyph} size={20} />}
         onClick={() => {
           if (state.running) timer.cancel();

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../core';
 import type { AudioPlayer } from '../../platform';
-import { Glyph, materialGlyphs } from '../../shell';
+import { Glyph, NameTip, materialGlyphs } from '../../shell';
 import { trackProblemNotices } from '../screen/load-error-panel';
 import type { PanelAnimation } from '../screen/playlist-panel';
 
@@ -37,15 +37,13 @@ export function SkipButton({
       }, 0);
     });
   };
+  const name = direction === 'next' ? 'Next' : 'Previous';
   return (
-    <IconButton
-      aria-label={direction === 'next' ? 'Next' : 'Previous'}
-      onClick={press}
-      sx={{ padding: '8px' }}
-      color="inherit"
-    >
-      <Glyph glyph={glyphs[direction]} size={26} />
-    </IconButton>
+    <NameTip name={name}>
+      <IconButton aria-label={name} onClick={press} sx={{ padding: '8px' }} color="inherit">
+        <Glyph glyph={glyphs[direction]} size={26} />
+      </IconButton>
+    </NameTip>
   );
 }
 
@@ -83,34 +81,36 @@ export function PlayPauseButton({
         color="secondary"
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton
-        aria-label={playing ? 'Pause' : 'Play'}
-        onClick={() => void player.playOrPause().catch(onFailure)}
-        sx={{ padding: '8px' }}
-        color="inherit"
-      >
-        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
-          {(['play', 'pause'] as const).map((kind) => {
-            const visible = (kind === 'pause') === playing;
-            return (
-              <Glyph
-                key={kind}
-                glyph={glyphs[kind]}
-                size={30}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  opacity: visible ? 1 : 0,
-                  transform: visible
-                    ? 'none'
-                    : `rotate(${kind === 'pause' ? -90 : 90}deg) scale(0.6)`,
-                  transition: 'opacity 200ms ease, transform 200ms ease',
-                }}
-              />
-            );
-          })}
-        </Box>
-      </IconButton>
+      <NameTip name={playing ? 'Pause' : 'Play'}>
+        <IconButton
+          aria-label={playing ? 'Pause' : 'Play'}
+          onClick={() => void player.playOrPause().catch(onFailure)}
+          sx={{ padding: '8px' }}
+          color="inherit"
+        >
+          <Box sx={{ position: 'relative', width: 30, height: 30 }}>
+            {(['play', 'pause'] as const).map((kind) => {
+              const visible = (kind === 'pause') === playing;
+              return (
+                <Glyph
+                  key={kind}
+                  glyph={glyphs[kind]}
+                  size={30}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    opacity: visible ? 1 : 0,
+                    transform: visible
+                      ? 'none'
+                      : `rotate(${kind === 'pause' ? -90 : 90}deg) scale(0.6)`,
+                    transition: 'opacity 200ms ease, transform 200ms ease',
+                  }}
+                />
+              );
+            })}
+          </Box>
+        </IconButton>
+      </NameTip>
     </Box>
   );
 }
@@ -124,7 +124,16 @@ function usePlaying(player: AudioPlayer): boolean {
   return playing;
 }
 
-export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: PanelAnimation }) {
+export function PlaylistToggle({
+  enabled,
+  panel,
+  attach,
+}: {
+  enabled: boolean;
+  panel: PanelAnimation;
+  /** The panel animation's `attachToggle`. */
+  attach: (element: HTMLButtonElement | null) => void;
+}) {
   const theme = useTheme();
   return (
     <Box
@@ -134,17 +143,20 @@ export function PlaylistToggle({ enabled, panel }: { enabled: boolean; panel: Pa
         backgroundColor: panel.fullyClosed ? 'transparent' : theme.palette.action.selected,
       }}
     >
-      <IconButton
-        aria-label="Playlist"
-        aria-expanded={panel.open}
-        aria-controls="playlist-panel"
-        disabled={!enabled}
-        onClick={() => panel.toggle()}
-        color="inherit"
-        sx={{ padding: '8px', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-      >
-        <Glyph glyph={glyphs.playlist} size={22} />
-      </IconButton>
+      <NameTip name="Playlist" shown={enabled}>
+        <IconButton
+          ref={attach}
+          aria-label="Playlist"
+          aria-expanded={panel.open}
+          aria-controls="playlist-panel"
+          disabled={!enabled}
+          onClick={() => panel.toggle()}
+          color="inherit"
+          sx={{ padding: '8px', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+        >
+          <Glyph glyph={glyphs.playlist} size={22} />
+        </IconButton>
+      </NameTip>
     </Box>
   );
 }

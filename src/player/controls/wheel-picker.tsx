@@ -48,7 +48,9 @@ function Wheel({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    // The spinbutton's keys: up is more, as a screen reader announces it, whichever way the
+    // wheel's numbers run on screen.
+    const step = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 }[event.key];
     if (step !== undefined) {
       event.preventDefault();
       onChange(Math.min(count - 1, Math.max(0, value + step)));
@@ -61,50 +63,60 @@ function Wheel({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Box
-        ref={scroller}
-        role="spinbutton"
-        tabIndex={0}
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={count - 1}
-        aria-valuenow={value}
-        aria-valuetext={`${value} ${unit}`}
-        onScroll={onScroll}
-        onKeyDown={onKeyDown}
         sx={{
-          width: 56,
-          height: itemHeight * visibleItems,
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
           borderRadius: 1,
-          outline: 'none',
-          '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.secondary.main}` },
+          // The wheel's mask fades its own edges, so its focus ring is drawn around it here.
+          '&:has(> :focus-visible)': {
+            outline: `2px solid ${theme.palette.secondary.main}`,
+            outlineOffset: 2,
+          },
         }}
       >
-        <Box sx={{ height: itemHeight * Math.floor(visibleItems / 2) }} />
-        {Array.from({ length: count }, (_, index) => (
-          <Box
-            key={index}
-            aria-hidden
-            onClick={() => onChange(index)}
-            sx={{
-              height: itemHeight,
-              scrollSnapAlign: 'center',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 22,
-              color: index === value ? 'text.primary' : alpha(theme.palette.text.primary, 0.5),
-              cursor: 'pointer',
-            }}
-          >
-            {index}
-          </Box>
-        ))}
-        <Box sx={{ height: itemHeight * Math.floor(visibleItems / 2) }} />
+        <Box
+          ref={scroller}
+          role="spinbutton"
+          tabIndex={0}
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={count - 1}
+          aria-valuenow={value}
+          aria-valuetext={`${value} ${unit}`}
+          onScroll={onScroll}
+          onKeyDown={onKeyDown}
+          sx={{
+            // Narrower on a narrow or zoomed screen, so all three wheels and their units fit.
+            width: 'clamp(44px, 14vw, 56px)',
+            height: itemHeight * visibleItems,
+            overflowY: 'auto',
+            scrollSnapType: 'y mandatory',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+            maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
+            outline: 'none',
+          }}
+        >
+          <Box sx={{ height: itemHeight * Math.floor(visibleItems / 2) }} />
+          {Array.from({ length: count }, (_, index) => (
+            <Box
+              key={index}
+              aria-hidden
+              onClick={() => onChange(index)}
+              sx={{
+                height: itemHeight,
+                scrollSnapAlign: 'center',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 22,
+                color: index === value ? 'text.primary' : alpha(theme.palette.text.primary, 0.5),
+                cursor: 'pointer',
+              }}
+            >
+              {index}
+            </Box>
+          ))}
+          <Box sx={{ height: itemHeight * Math.floor(visibleItems / 2) }} />
+        </Box>
       </Box>
       <Typography variant="body2" aria-hidden>
         {unit}
@@ -135,7 +147,13 @@ export function TimerPicker({
     <Box
       role="group"
       aria-label="Sleep timer duration"
-      sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 2, paddingY: 1 }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 'clamp(4px, 4vw, 16px)',
+        paddingY: 1,
+      }}
     >
       <Box
         aria-hidden

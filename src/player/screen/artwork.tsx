@@ -5,6 +5,9 @@ import { cssColor, type TrackMetadata } from '../../core';
 import { Glyph, materialGlyphs } from '../../shell';
 
 const placeholderGlyph = materialGlyphs.artworkPlaceholder;
+const placeholderSize = 100;
+/** Its full size wherever the area allows, and no larger than the area where it is smaller. */
+const placeholderDrawn = `min(${placeholderSize}px, 100cqw, 100cqh)`;
 
 /** The placeholder icon, with the cover picture over it once there is one. */
 export function Artwork({ picture }: { picture: TrackMetadata | null }) {
@@ -22,7 +25,12 @@ export function Artwork({ picture }: { picture: TrackMetadata | null }) {
         containerType: 'size',
       }}
     >
-      <Glyph glyph={placeholderGlyph} size={100} color={alpha(theme.palette.text.primary, 0.54)} />
+      <Glyph
+        glyph={placeholderGlyph}
+        size={placeholderSize}
+        color={alpha(theme.palette.text.primary, 0.54)}
+        style={{ fontSize: placeholderDrawn, width: placeholderDrawn, height: placeholderDrawn }}
+      />
       {url && <Cover key={url} url={url} trackPath={picture?.path ?? null} />}
     </Box>
   );

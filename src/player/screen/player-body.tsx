@@ -19,6 +19,8 @@ import {
 import { PlaylistPanel, usePanelAnimation } from './playlist-panel';
 import { PositionBlock } from './position-block';
 
+const artworkMinHeight = 120;
+
 /** The player screen's body: artwork, now playing, position, controls and the sleep timer. */
 export default function PlayerBody({
   activity,
@@ -45,9 +47,19 @@ export default function PlayerBody({
         flexDirection: 'column',
         alignItems: 'center',
         paddingBottom: 2,
+        // On a short or zoomed screen the rows scroll rather than run over one another.
+        overflowY: 'auto',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          // Room for the playlist panel's search field and a row of it.
+          minHeight: artworkMinHeight,
+          width: '100%',
+        }}
+      >
         <Artwork picture={track ? picture : null} />
         {/* Under the playlist panel, so another track can still be chosen from it. */}
         {problem && (
@@ -67,7 +79,8 @@ export default function PlayerBody({
             player={player}
             current={track}
             context={context}
-            open={panel.open}
+            panel={panel}
+            attach={panel.attachPanel}
             onFailure={failed}
           />
         )}
@@ -116,7 +129,7 @@ export default function PlayerBody({
         <SkipButton direction="previous" player={player} context={context} onFailure={failed} />
         <PlayPauseButton player={player} published={current !== notYet} onFailure={failed} />
         <SkipButton direction="next" player={player} context={context} onFailure={failed} />
-        <PlaylistToggle enabled={track !== null} panel={panel} />
+        <PlaylistToggle enabled={track !== null} panel={panel} attach={panel.attachToggle} />
       </Box>
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <SleepTimerControl timer={context.app.get(sleepTimersPart).of(player)} />

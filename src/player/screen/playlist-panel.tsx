@@ -17,7 +17,7 @@ import {
   type RingtoneKind,
 } from '../../platform';
 import { defaultSoundsPart, type DefaultSounds } from '../../services/default-sounds';
-import { Glyph, materialGlyphs } from '../../shell';
+import { Glyph, materialGlyphs, popupAttribute, topPopup } from '../../shell';
 import { PlaylistSearch } from '../playlist/search';
 import { trackProblemNotices } from './load-error-panel';
 
@@ -31,16 +31,26 @@ export interface PanelAnimation {
   readonly fullyOpen: boolean;
   /** Fully closed, and not moving. */
   readonly fullyClosed: boolean;
-  toggle(): void;
+  readonly toggle: () => void;
+  readonly close: () => void;
+  /** Takes the toggle's element: focus returns there when the panel closes around it. */
+  readonly attachToggle: (element: HTMLButtonElement | null) => void;
+  readonly attachPanel: (element: HTMLDivElement | null) => void;
+  readonly panelElement: HTMLDivElement | null;
 }
 
 /**
  * The panel's 200 ms open and close. A press closes a fully open panel and opens it otherwise,
- * so a press while it is closing opens it again.
+ * so a press while it is closing opens it again. Focus goes into the panel as it opens and
+ * back to the toggle as it closes, if it was inside: the panel turns inert and would leave
+ * focus on nothing.
  */
 export function usePanelAnimation(): PanelAnimation {
   const [open, setOpen] = useState(false);
   const [settled, setSettled] = useState(true);
+  // Elements in state, set by their callback refs, so the effects below see them.
+  const [toggleElement, attachToggle] = useState<HTMLButtonElement | null>(null);
+  const [panelElement, attachPanel] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), panelMs);
@@ -50,7 +60,50 @@ export function usePanelAnimation(): PanelAnimation {
     setOpen((wasOpen) => !(wasOpen && settled));
     setSettled(false);
   }, [settled]);
-  return { open, fullyOpen: open && settled, fullyClosed: !open && settled, toggle };
+  const close = useCallback(() => {
+    setOpen(false);
+    setSettled(false);
+  }, []);
+  const wasOpen = useRef(false);
+  useLayoutEffect(() => {
+    const panel = panelElement;
+    if (open === wasOpen.current || !panel) return;
+    wasOpen.current = open;
+    const focused = document.activeElement;
+    if (open) {
+      const target =
+        panel.querySelector<HTMLElement>('[aria-current="true"]') ??
+        panel.querySelector<HTMLElement>('input');
+      target?.focus({ preventScroll: true });
+    } else if (!focused || focused === document.body || panel.contains(focused)) {
+      toggleElement?.focus({ preventScroll: true });
+    }
+  }, [open, panelElement, toggleElement]);
+  return {
+    open,
+    fullyOpen: open && settled,
+    fullyClosed: !open && settled,
+    toggle,
+    close,
+    attachToggle,
+    attachPanel,
+    panelElement,
+  };
+}
+
+/** Escape closes the open panel unless a modal over it takes the key (a modal stops it). */
+function useEscapeCloses(panel: PanelAnimation) {
+  const { open, close, panelElement } = panel;
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (topPopup() !== panelElement) return;
+      close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, close, panelElement]);
 }
 
 /** The text of a row: the title, then " - " and the artist when there is one. */
@@ -79,17 +132,22 @@ export function PlaylistPanel({
   player,
   current,
   context,
-  open,
+  panel,
+  attach,
   onFailure,
 }: {
   player: AudioPlayer;
   current: CurrentTrack;
   context: ScreenContext;
-  open: boolean;
+  panel: PanelAnimation;
+  /** The panel animation's `attachPanel`. */
+  attach: (element: HTMLDivElement | null) => void;
   /** Where a tapped row's failure goes besides the notice: the screen's lasting panel. */
   onFailure: (error: unknown) => void;
 }) {
   const theme = useTheme();
+  const { open } = panel;
+  useEscapeCloses(panel);
   const list = useRef<HTMLUListElement>(null);
   const lastIndex = useRef<number | null>(null);
   const [query, setQuery] = useState('');
@@ -132,8 +190,10 @@ export function PlaylistPanel({
 
   return (
     <Box
+      ref={attach}
       id="playlist-panel"
       data-open={open}
+      {...{ [popupAttribute]: open ? '' : undefined }}
       inert={!open}
       sx={{
         position: 'absolute',
