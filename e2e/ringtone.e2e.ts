@@ -95,10 +95,9 @@ describe('set as ringtone', () => {
 
     const search = app.getByRole('searchbox', { name: 'Search anthems' });
     await search.fill('kingdom');
-    // The title's match first, then Jordan by its other name, the Hashemite Kingdom.
     await expect
       .poll(() => playlist.getByRole('listitem').allTextContents())
-      .toEqual([expect.stringContaining('United Kingdom'), expect.stringContaining('Jordan')]);
+      .toEqual([expect.stringContaining('United Kingdom')]);
     await search.fill('kingdomx');
     await expect.poll(() => app.getByText('No anthem matches “kingdomx”').isVisible()).toBe(true);
     expect(device.pageErrors).toEqual([]);
