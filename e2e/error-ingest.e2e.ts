@@ -56,6 +56,38 @@ describe('error reports', () => {
     expect((await emulator.ingest.reports()).map((report) => report.id)).toEqual([eventId]);
   });
 
+  it('shows on each card whether the app caught the error and how, and filters by both', async () => {
+    const device = await emulator.open();
+    const appRun = await device.appRun();
+    await postFromPage(device.page, errorEnvelope({ value: 'caught by the app', appRun }));
+    await postFromPage(
+      device.page,
+      errorEnvelope({
+        value: 'thrown in a handler',
+        appRun,
+        mechanism: { type: 'onerror', handled: false },
+      }),
+    );
+    const section = device.section('Error reports');
+    const list = section.getByRole('list', { name: 'Error reports' });
+    const card = (text: string) => list.getByRole('listitem').filter({ hasText: text });
+    await card('thrown in a handler').waitFor();
+    await card('caught by the app').waitFor();
+    expect(await card('thrown in a handler').textContent()).toMatch(
+      /unhandled.*mechanism: onerror/,
+    );
+    expect(await card('caught by the app').textContent()).toMatch(/handled.*mechanism: generic/);
+
+    const headlines = () => list.getByRole('listitem').allTextContents();
+    await section.getByLabel('Caught').selectOption('unhandled');
+    await expect.poll(headlines).toEqual([expect.stringContaining('thrown in a handler')]);
+    await section.getByLabel('Caught').selectOption('all');
+    await section.getByLabel('Mechanism').selectOption('generic');
+    await expect.poll(headlines).toEqual([expect.stringContaining('caught by the app')]);
+    await section.getByLabel('Caught').selectOption('unhandled');
+    await expect.poll(() => section.getByText('No loaded report matches.').isVisible()).toBe(true);
+  });
+
   it('answers 429 while the panel rate-limits, and clears the list', async () => {
     const device = await emulator.open();
     const section = device.section('Error reports');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupEmulator, type EmulatedDevice } from './harness';
+import { openPlayer as openPlayerIn } from './popups';
 
 const emulator = setupEmulator();
 const route = '/audioplayer_1618763967_d37cc5a6ea';
@@ -129,5 +130,20 @@ describe('audio player', () => {
       .toBe(true);
     const size = await cover.evaluate((image: HTMLImageElement) => image.naturalWidth);
     expect(size).toBe(300);
+  });
+});
+
+describe("the playlist's search in the phone's language", () => {
+  it('finds an anthem by its country’s name in German on a German phone, and by its other names', async () => {
+    const device = await openPlayerIn(emulator, { adFill: false, language: 'de-DE' });
+    const app = device.app;
+    await app.getByRole('button', { name: 'Playlist', exact: true }).click();
+    const search = app.getByRole('searchbox', { name: 'Search anthems' });
+    const rows = () =>
+      app.getByRole('list', { name: 'Playlist' }).getByRole('listitem').allTextContents();
+    await search.fill('Vereinigtes Königreich');
+    await expect.poll(rows).toEqual([expect.stringContaining('United Kingdom')]);
+    await search.fill('Holland');
+    await expect.poll(rows).toEqual([expect.stringContaining('Netherlands')]);
   });
 });

@@ -7,6 +7,19 @@ import { useDevice, useEmulator } from '../emulator-context';
 import type { PanelSection } from './panel-section';
 import { DeviceFlagSwitch } from '../device-flag-switch';
 
+/** Languages to try the app in; one set by the query is listed too. */
+const languages = ['en-US', 'en-GB', 'de-DE', 'fr-FR', 'es-ES', 'it-IT', 'tr-TR', 'pl-PL', 'ja-JP'];
+
+/** "Deutsch (de-DE)": the language in its own words, and its tag. */
+function languageName(tag: string): string {
+  try {
+    const name = new Intl.DisplayNames([tag], { type: 'language' }).of(tag);
+    return name ? `${name} (${tag})` : tag;
+  } catch {
+    return tag;
+  }
+}
+
 const apiLevels = Array.from({ length: 36 - 16 + 1 }, (_, index) => 16 + index);
 
 function AndroidControls() {
@@ -51,6 +64,25 @@ function AndroidControls() {
           helperText="The name the app reads with the API level."
         />
       </Stack>
+      <TextField
+        select
+        label="Language"
+        id="android-language"
+        value={device.language}
+        onChange={(event) => {
+          const language = event.target.value;
+          update((state) => ({ ...state, language }));
+        }}
+        slotProps={{ select: { native: true } }}
+        helperText="The phone's language: the search finds anthems by their names in it too."
+        sx={{ maxWidth: 420 }}
+      >
+        {[...new Set([device.language, ...languages])].map((tag) => (
+          <option key={tag} value={tag}>
+            {languageName(tag)}
+          </option>
+        ))}
+      </TextField>
       <DeviceFlagSwitch
         flag="deviceQueryWorks"
         inverted

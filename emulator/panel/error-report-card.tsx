@@ -46,6 +46,14 @@ export function ErrorReportCard({ report }: { readonly report: ErrorReport }) {
         <Typography variant="body2">{report.message}</Typography>
       )}
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
+        {report.handled !== null && (
+          <Chip
+            size="small"
+            color={report.handled ? 'default' : 'warning'}
+            label={report.handled ? 'handled' : 'unhandled'}
+          />
+        )}
+        {report.mechanism && <Chip size="small" label={`mechanism: ${report.mechanism}`} />}
         {report.level && <Chip size="small" label={`level: ${report.level}`} />}
         <Chip size="small" label={`release: ${report.release ?? 'none'}`} />
         <Chip

@@ -5,12 +5,13 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ErrorReportCard } from './error-report-card';
 import {
   clearErrorReports,
   setRateLimit,
   useErrorIngest,
+  type ErrorReport,
   type IngestStatus,
 } from './error-ingest-api';
 import type { PanelSection } from './panel-section';
@@ -30,8 +31,28 @@ function countsText({ counts }: IngestStatus): string {
   ].join(' · ');
 }
 
+/** Which reports the list shows: by whether the app caught them, and by the SDK's mechanism. */
+interface ReportFilter {
+  readonly handled: 'all' | 'handled' | 'unhandled';
+  readonly mechanism: string;
+}
+
+const allReports: ReportFilter = { handled: 'all', mechanism: '' };
+
+function shows(filter: ReportFilter, report: ErrorReport): boolean {
+  if (filter.handled !== 'all' && report.handled !== (filter.handled === 'handled')) return false;
+  return filter.mechanism === '' || report.mechanism === filter.mechanism;
+}
+
 function ErrorReports() {
   const { reports, status, problem, refresh, showOlder } = useErrorIngest();
+  const [filter, setFilter] = useState(allReports);
+  const mechanisms = useMemo(
+    () => [...new Set(reports.flatMap((report) => report.mechanism ?? []))],
+    [reports],
+  );
+  const shown = useMemo(() => reports.filter((report) => shows(filter, report)), [reports, filter]);
+  const filtering = filter.handled !== 'all' || filter.mechanism !== '';
   const [seconds, setSeconds] = useState('60');
   // The switch follows a click at once; the ingest's answer then confirms it.
   const [wanted, setWanted] = useState<boolean | null>(null);
@@ -95,10 +116,52 @@ function ErrorReports() {
           Received: {countsText(status)}
         </Typography>
       )}
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <TextField
+          select
+          size="small"
+          label="Caught"
+          id="error-reports-handled"
+          value={filter.handled}
+          onChange={(event) =>
+            setFilter({ ...filter, handled: event.target.value as ReportFilter['handled'] })
+          }
+          slotProps={{ select: { native: true } }}
+          sx={{ minWidth: 150 }}
+        >
+          <option value="all">Handled or not</option>
+          <option value="unhandled">Unhandled only</option>
+          <option value="handled">Handled only</option>
+        </TextField>
+        <TextField
+          select
+          size="small"
+          label="Mechanism"
+          id="error-reports-mechanism"
+          value={filter.mechanism}
+          onChange={(event) => setFilter({ ...filter, mechanism: event.target.value })}
+          slotProps={{ select: { native: true } }}
+          sx={{ minWidth: 180 }}
+        >
+          <option value="">Any mechanism</option>
+          {[...new Set([...mechanisms, ...(filter.mechanism ? [filter.mechanism] : [])])].map(
+            (name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ),
+          )}
+        </TextField>
+        {shown.length !== reports.length && (
+          <Typography variant="body2" color="text.secondary">
+            {`Showing ${shown.length} of ${reports.length} loaded reports`}
+          </Typography>
+        )}
+      </Stack>
       <ReceivedList
         label="Error reports"
-        items={reports}
-        empty="No error reports received yet."
+        items={shown}
+        empty={filtering ? 'No loaded report matches.' : 'No error reports received yet.'}
         render={(report) => <ErrorReportCard key={report.id} report={report} />}
       />
       {showOlder && status && (

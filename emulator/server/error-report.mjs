@@ -19,6 +19,10 @@ import { randomUUID } from 'node:crypto';
  * @property {string | null} level
  * @property {string | null} message
  * @property {{ type: string | null, value: string | null } | null} exception The main exception.
+ * @property {boolean | null} handled Whether the app caught it itself, as its mechanism says;
+ *   null when the report says nothing of it (a message, or no mechanism).
+ * @property {string | null} mechanism How the SDK came by it ("onerror", "onunhandledrejection",
+ *   "generic" for a capture by the app...).
  * @property {StackFrame[]} frames Frames of the main exception, outermost call first.
  * @property {string | null} release
  * @property {string | null} environment
@@ -41,6 +45,7 @@ export function toReport(event, envelopeEventId, receivedAt) {
   const main = /** @type {Record<string, unknown> | undefined} */ (exceptions.at(-1));
   const stacktrace = /** @type {{ frames?: unknown } | undefined} */ (main?.stacktrace);
   const frames = Array.isArray(stacktrace?.frames) ? stacktrace.frames : [];
+  const mechanism = isRecord(main?.mechanism) ? main.mechanism : null;
   const tags = tagsOf(event.tags);
   return {
     id: text(event.event_id) ?? envelopeEventId ?? randomUUID().replaceAll('-', ''),
@@ -48,6 +53,8 @@ export function toReport(event, envelopeEventId, receivedAt) {
     level: text(event.level),
     message: messageOf(event),
     exception: main ? { type: text(main.type), value: text(main.value) } : null,
+    handled: typeof mechanism?.handled === 'boolean' ? mechanism.handled : null,
+    mechanism: text(mechanism?.type),
     frames: frames.map((/** @type {Record<string, unknown>} */ frame) => ({
       function: text(frame.function),
       filename: text(frame.filename) ?? text(frame.abs_path),

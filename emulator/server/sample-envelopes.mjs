@@ -34,9 +34,10 @@ export function serializeEnvelope(header, items) {
 
 /**
  * An error event as `captureException(new TypeError(...))` sends it, with a user and a tag set;
- * `appRun` names the run of the emulated app it comes from, as the app's own reports do.
+ * `appRun` names the run of the emulated app it comes from, as the app's own reports do;
+ * `mechanism` how the SDK came by it (by default the app's own capture).
  *
- * @param {{ eventId?: string, key?: string, type?: string, value?: string, release?: string, appRun?: string | null }} [options]
+ * @param {{ eventId?: string, key?: string, type?: string, value?: string, release?: string, appRun?: string | null, mechanism?: { type: string, handled: boolean } }} [options]
  */
 export function errorEnvelope(options = {}) {
   const {
@@ -46,6 +47,7 @@ export function errorEnvelope(options = {}) {
     value = "Cannot read properties of undefined (reading 'play')",
     release = 'velmora@1.4.0',
     appRun = null,
+    mechanism = { type: 'generic', handled: true },
   } = options;
   const traceId = randomUUID().replaceAll('-', '');
   const now = Date.now();
@@ -73,7 +75,7 @@ export function errorEnvelope(options = {}) {
               },
             ],
           },
-          mechanism: { type: 'generic', handled: true },
+          mechanism,
         },
       ],
     },
