@@ -61,8 +61,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
   readonly trackEnded$: Observable<number>;
+  readonly passedOver$: Observable<number>;
 
   private readonly ended = new Subject<number>();
+  private readonly passed = new Subject<number>();
   private readonly track = new ReplaySubject<CurrentTrack | null>(1);
   private readonly playing = new BehaviorSubject(false);
   private readonly position = new BehaviorSubject(0);
@@ -77,6 +79,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.position$ = this.position.asObservable();
     this.speed$ = this.speed.asObservable();
     this.trackEnded$ = this.ended.asObservable();
+    this.passedOver$ = this.passed.asObservable();
+  }
+
+  /** Entry `index` could not load and the player went on past it, as a real one does. */
+  passOver(index: number): void {
+    this.passed.next(index);
   }
 
   get state(): PlaybackState {
@@ -239,9 +247,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playbackState = 'stopped';
     publish(this.playing, false);
     if (this.current) this.emitTrack(null);
-    for (const subject of [this.track, this.playing, this.position, this.speed, this.ended]) {
-      subject.complete();
-    }
+    const subjects = [this.track, this.playing, this.position, this.speed, this.ended, this.passed];
+    for (const subject of subjects) subject.complete();
   }
 
   private async command(

@@ -193,6 +193,12 @@ export interface AudioPlayer {
    * when the player is released.
    */
   readonly trackEnded$: Observable<number>;
+  /**
+   * The index of each entry that could not load and that the player passed over, moving on by
+   * itself or for the media controls (see `NextOptions.skipUnplayable`). Replays nothing;
+   * completes when the player is released.
+   */
+  readonly passedOver$: Observable<number>;
 }
 
 /** The audio engine: a table of player instances by text id, outliving any screen. */

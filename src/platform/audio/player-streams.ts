@@ -17,8 +17,10 @@ export class PlayerStreams {
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
   readonly trackEnded$: Observable<number>;
+  readonly passedOver$: Observable<number>;
 
   private readonly ended = new Subject<number>();
+  private readonly passed = new Subject<number>();
   private readonly track = new ReplaySubject<CurrentTrack | null>(1);
   private readonly playing = new BehaviorSubject(false);
   private readonly position = new BehaviorSubject(0);
@@ -38,6 +40,7 @@ export class PlayerStreams {
     this.position$ = this.position.asObservable();
     this.speed$ = this.speeds.asObservable();
     this.trackEnded$ = this.ended.asObservable();
+    this.passedOver$ = this.passed.asObservable();
     const on = listenTo(element, signal);
     on('waiting', () => this.waitForData());
     on('timeupdate', () => this.publishPosition());
@@ -62,6 +65,10 @@ export class PlayerStreams {
   publishTrack(track: CurrentTrack | null): void {
     this.latestTrack = track;
     this.track.next(track);
+  }
+
+  publishPassedOver(index: number): void {
+    this.passed.next(index);
   }
 
   publishEnded(index: number): void {
@@ -105,9 +112,15 @@ export class PlayerStreams {
   }
 
   complete(): void {
-    for (const subject of [this.track, this.playing, this.position, this.speeds, this.ended]) {
-      subject.complete();
-    }
+    const subjects = [
+      this.track,
+      this.playing,
+      this.position,
+      this.speeds,
+      this.ended,
+      this.passed,
+    ];
+    for (const subject of subjects) subject.complete();
   }
 
   /** The element waits for data: sound counts as stopped once the wait outlasts the grace. */

@@ -42,6 +42,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly position$: Observable<number>;
   readonly speed$: Observable<number>;
   readonly trackEnded$: Observable<number>;
+  readonly passedOver$: Observable<number>;
 
   private readonly element: MediaElement;
   private readonly streams: PlayerStreams;
@@ -81,6 +82,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.position$ = this.streams.position$;
     this.speed$ = this.streams.speed$;
     this.trackEnded$ = this.streams.trackEnded$;
+    this.passedOver$ = this.streams.passedOver$;
     this.listen();
   }
 
@@ -251,6 +253,7 @@ export class WebAudioPlayer implements AudioPlayer {
         const unplayable = error instanceof AudioEngineError && error.code === 'load-failed';
         const following = after(target);
         if (!unplayable || following === null || following === from) throw error;
+        this.streams.publishPassedOver(target);
         target = following;
       }
     }

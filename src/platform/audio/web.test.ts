@@ -204,6 +204,7 @@ describe('WebAudioEngine', () => {
       const { player, element, session } = setup((url) =>
         url.includes('brava') ? 'missing' : 180,
       );
+      const passed = values(player.passedOver$);
       await player.open(sources);
       await player.play();
 
@@ -219,15 +220,18 @@ describe('WebAudioEngine', () => {
         '/downloaded_assets/brava.mp3',
         '/downloaded_assets/corsa.mp3',
       ]);
+      expect(passed).toEqual([1]);
     },
   );
 
   it("still stops on a track that cannot load when the person's own Next moves to it", async () => {
     const { player } = setup((url) => (url.includes('brava') ? 'missing' : 180));
+    const passed = values(player.passedOver$);
     await player.open(sources);
     await player.play();
     await expect(player.next({ wrapAround: true })).rejects.toMatchObject({ code: 'load-failed' });
     expect(await current(player)).toMatchObject({ index: 1 });
+    expect(passed).toEqual([]);
   });
 
   it('tries each entry once when none after the current one loads, then shows the last failure', async () => {

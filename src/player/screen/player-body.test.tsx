@@ -239,6 +239,15 @@ describe('PlayerScreen', () => {
     expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
   });
 
+  it('says so when the player passes over a track it could not load', async () => {
+    const platform = createFakePlatform();
+    const player = await showPlayer(platform);
+    act(() => player.passOver(1));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'An error has occurred while loading audio',
+    );
+  });
+
   it('says when Try again fails again, and shows no remaining time for a track it cannot load', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();

@@ -102,8 +102,12 @@ export function useTrackProblem(
     const subscription = player.playing$.subscribe((playing) => {
       if (playing) setFailure(null);
     });
+    // A track the player passed over on its own still says it could not be loaded.
+    subscription.add(
+      player.passedOver$.subscribe(() => overlays.showSnackbar(trackProblemNotices.load)),
+    );
     return () => subscription.unsubscribe();
-  }, [player]);
+  }, [player, overlays]);
   // A failure is about one stay on a track: moving away and back again forgets it.
   const sourceId = track?.source.id ?? null;
   const [shownFor, setShownFor] = useState(sourceId);
