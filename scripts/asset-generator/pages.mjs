@@ -64,7 +64,7 @@ export function privacyPolicyPage() {
         <p>
           This policy explains what happens to information when you use ${APP}, an app that plays
           national anthems and lets you use them as your ringtone, notification or alarm sound.
-          We have kept it short because the app collects very little.
+          The app collects very little, and this policy lists all of it.
         </p>
       </section>
 
@@ -80,8 +80,9 @@ export function privacyPolicyPage() {
       <section>
         <h2>What the app keeps on your phone</h2>
         <p>
-          From five days after you first open ${APP}, it asks once whether you would like to rate
-          it. To know when to ask, it keeps these preferences in its own storage on your phone:
+          Five days after you first open ${APP}, it asks whether you would like to rate it, and
+          asks again five days after you answer "Maybe later" or close the question. To know when
+          to ask, it keeps these preferences in its own storage on your phone:
         </p>
         <ul id="preference-keys">
           <li>
@@ -89,7 +90,8 @@ export function privacyPolicyPage() {
             ask, five days after the first start or after you answered "Maybe later";
           </li>
           <li>
-            <code>rateApp_launches</code>: how many times the app was started since then;
+            <code>rateApp_launches</code>: how many times the app was started since its first start
+            or since your last "Maybe later";
           </li>
           <li><code>rateApp_reminded</code>: whether you answered "Maybe later";</li>
           <li>
@@ -127,8 +129,8 @@ export function privacyPolicyPage() {
       <section>
         <h2>Usage analytics</h2>
         <p>
-          The app does not track what you do in it: it records no screens, no taps and no anthems
-          played. It sends two kinds of short messages to the analytics server of the app builder
+          The app keeps no usage statistics: it counts neither the screens you open nor the
+          anthems you play. It sends two kinds of short messages to the analytics server of the app builder
           ${APP} was made with, which tells the app how often it may show full-screen ads:
         </p>
         <ul>
@@ -165,6 +167,12 @@ export function privacyPolicyPage() {
           If a report cannot be delivered, because your phone is offline or the service does not
           take it, it is kept on your phone (at most 30 reports) and sent when the app can reach
           the service again, for example at its next start.
+        </p>
+        <p>
+          The same service also gets a short note when the app starts and when it stops, saying
+          whether it ended in a crash, so that we can count how often the app crashes. The note
+          carries the app's version, the same user id and a random number for that one use of
+          the app.
         </p>
       </section>
 
