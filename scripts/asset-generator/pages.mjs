@@ -169,8 +169,8 @@ export function privacyPolicyPage() {
           the service again, for example at its next start.
         </p>
         <p>
-          The same service also gets a short note when the app starts and when it stops, saying
-          whether it ended in a crash, so that we can count how often the app crashes. The note
+          The same service also gets a short note for each use of the app, saying whether that use
+          ended in a crash, so that we can count how often the app crashes. The note
           carries the app's version, the same user id and a random number for that one use of
           the app.
         </p>
