@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
+import { errorPage, privacyPolicyPage } from './asset-generator/pages.mjs';
 
 const ASSET_ROOT = fileURLToPath(new URL('../assets/', import.meta.url));
 const AUDIO_FOLDER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
@@ -119,6 +120,13 @@ describe('web pages', () => {
     },
   );
 
+  it.each([
+    [`${PRIVACY_FOLDER}/index.html`, privacyPolicyPage],
+    ['assets/error_page.html', errorPage],
+  ])('%s is what the generator writes now', (path, render) => {
+    expect(read(path)).toBe(render());
+  });
+
   it('links the privacy policy to the app and to Google’s ads policy', () => {
     const html = read(`${PRIVACY_FOLDER}/index.html`);
     expect(html).toContain('<a href="zentarov3://about">About this app</a>');
@@ -126,6 +134,7 @@ describe('web pages', () => {
       '<a href="zentaroV3://audioplayer_1618763967_d37cc5a6ea">Listen to the anthems</a>',
     );
     expect(html).toMatch(/<a href="https:\/\/[^"]+">[^<]+<\/a>/);
+    expect(html).toContain('<a href="zentarov3://ad_privacy_options">');
   });
 });
 

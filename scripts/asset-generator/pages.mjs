@@ -64,51 +64,115 @@ export function privacyPolicyPage() {
         <p>
           This policy explains what happens to information when you use ${APP}, an app that plays
           national anthems and lets you use them as your ringtone, notification or alarm sound.
-          We have kept it short because the app collects very little.
+          The app collects very little, and this policy lists all of it.
         </p>
       </section>
 
       <section>
         <h2>Information we collect</h2>
         <p>
-          ${APP} stores nothing personal. It does not ask you to create an account and does not
-          collect your name, e-mail address, contacts, location, photos or any other personal
-          information. The few preferences the app keeps, such as the last anthem you played, stay
-          on your device.
+          ${APP} has no accounts and never asks for your name, e-mail address, contacts,
+          location, photos or any other personal information. What the app keeps on your phone
+          and what it sends, and to whom, is listed below; nothing else leaves your phone.
+        </p>
+      </section>
+
+      <section>
+        <h2>What the app keeps on your phone</h2>
+        <p>
+          Five days after you first open ${APP}, it asks whether you would like to rate it, and
+          asks again five days after you answer "Maybe later" or close the question. To know when
+          to ask, it keeps these preferences in its own storage on your phone:
+        </p>
+        <ul id="preference-keys">
+          <li>
+            <code>rateApp_earliestPromptDate</code>: the date and time after which the app may
+            ask, five days after the first start or after you answered "Maybe later";
+          </li>
+          <li>
+            <code>rateApp_launches</code>: how many times the app was started since its first start
+            or since your last "Maybe later";
+          </li>
+          <li><code>rateApp_reminded</code>: whether you answered "Maybe later";</li>
+          <li>
+            <code>rateApp_doNotOpenAgain</code>: whether you answered "Rate" or "No thanks", after
+            which the app never asks again.
+          </li>
+        </ul>
+        <p>
+          These preferences are never sent anywhere. "Rate" opens the app's page in the Play
+          Store; what you do there is between you and Google. Uninstalling the app, or clearing
+          its storage in Android's settings, deletes them.
         </p>
       </section>
 
       <section>
         <h2>Advertising</h2>
         <p>
-          The app is free because it shows ads, served by Google AdMob. To show and measure ads,
-          AdMob may collect and use your device's advertising identifier, your IP address and
-          general information about your device. You can reset or delete the advertising
-          identifier, or opt out of personalised ads, in your Android settings. Learn more about
+          The app is free because it shows ads, served by Google AdMob: a banner at the bottom of
+          most screens and, now and then, a full-screen ad when you open the player or this page.
+          To show and measure ads, AdMob may collect and use your device's advertising
+          identifier, your IP address and general information about your device. You can reset or
+          delete the advertising identifier, or opt out of personalised ads, in your Android
+          settings. Learn more about
           <a href="https://policies.google.com/technologies/ads">how Google uses data from ads</a>.
         </p>
         <p>
-          In the EEA and the UK the app asks for your consent before it shows personalised ads.
-          You can <a href="zentarov3://ad_privacy_options">change your ad privacy choices</a> at
-          any time.
+          In the EEA, the UK and other places where the law asks for it, Google's consent form
+          asks for your choice before any ad is requested, and Google keeps that choice on your
+          phone. If you refuse personalised ads, or if the form cannot be shown, the app asks
+          AdMob only for ads that are not personalised. You can
+          <a href="zentarov3://ad_privacy_options">change your ad privacy choices</a> at any time.
         </p>
       </section>
 
       <section>
         <h2>Usage analytics</h2>
         <p>
-          We collect anonymous usage statistics, such as which screens are opened and how often
-          anthems are played, to understand which features are useful. These statistics are not
-          linked to you and contain no personal information.
+          The app keeps no usage statistics: it counts neither the screens you open nor the
+          anthems you play. It sends two kinds of short messages to the analytics server of the app builder
+          ${APP} was made with, which tells the app how often it may show full-screen ads:
+        </p>
+        <ul>
+          <li>
+            a ping when the app starts, each time it comes back to the front, and every 30 minutes
+            while it is in use, carrying the app's key (the same for every copy of ${APP}),
+            whether the app has just started, whether it has just come back from the background,
+            and the current time;
+          </li>
+          <li>
+            an event each time a full-screen ad is shown, carrying the app's key, the ad network
+            ("admob"), the kind of ad, the current time and a signature made from these.
+          </li>
+        </ul>
+        <p>
+          Neither carries an identifier of you or your phone. As with any connection, the server
+          sees your IP address. Nothing is sent while the app is in the background.
         </p>
       </section>
 
       <section>
-        <h2>Crash reports</h2>
+        <h2>Error reports</h2>
         <p>
-          If the app crashes or hits an error, a crash report is sent to us so that we can fix the
-          problem. It contains technical details only: the error, the app version, the Android
-          version and the device model.
+          If the app crashes or hits an error, it sends an error report to its error-tracking
+          service (a Sentry service) so that we can fix the problem. A report carries the error
+          and where in the app's code it happened; the app's id, version and build number; a user
+          id that is the same for every copy of the app, so it does not identify you; your
+          phone's model, Android version and similar technical details; and the last things the
+          app did before the error (the screens it moved between, the buttons tapped, the
+          addresses it contacted and its own log lines). As with any connection, the service sees
+          your IP address.
+        </p>
+        <p>
+          If a report cannot be delivered, because your phone is offline or the service does not
+          take it, it is kept on your phone (at most 30 reports) and sent when the app can reach
+          the service again, for example at its next start.
+        </p>
+        <p>
+          The same service also gets a short note for each use of the app, saying whether that use
+          ended in a crash, so that we can count how often the app crashes. The note
+          carries the app's version, the same user id and a random number for that one use of
+          the app.
         </p>
       </section>
 
