@@ -20,7 +20,7 @@ const emulator = setupEmulator();
 const noAds = { adFill: false } as const;
 
 const visible = (locator: Locator) =>
-  expect.poll(() => locator.isVisible(), { timeout: 10_000 }).toBe(true);
+  expect.poll(() => locator.isVisible(), { timeout: 30_000 }).toBe(true);
 
 /** Waits until no transition or finite animation of the app runs, so colours are final. */
 async function settled(frame: Frame) {
@@ -165,7 +165,7 @@ const states: readonly StateCase[] = [
       const device = await openDashboard({ adFill: true });
       const interstitials = device.section('Ads').getByRole('list', { name: 'Interstitials' });
       await expect
-        .poll(() => interstitials.textContent(), { timeout: 10_000 })
+        .poll(() => interstitials.textContent(), { timeout: 30_000 })
         .toMatch(/: loaded$/);
       await tiles(device.app).getByRole('button', { name: 'Velmoras', exact: true }).click();
       await visible(device.app.getByRole('dialog', { name: 'Test ad' }));

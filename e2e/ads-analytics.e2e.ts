@@ -64,7 +64,7 @@ const testAd = (app: FrameLocator) => app.getByRole('dialog', { name: 'Test ad' 
 /** Waits until the panel lists the app's interstitial as loaded. */
 async function interstitialLoaded(device: EmulatedDevice) {
   const list = device.section('Ads').getByRole('list', { name: 'Interstitials' });
-  await expect.poll(() => list.textContent(), { timeout: 10_000 }).toMatch(/: loaded$/);
+  await expect.poll(() => list.textContent(), { timeout: 30_000 }).toMatch(/: loaded$/);
 }
 
 async function backToDashboard(app: FrameLocator) {

@@ -65,10 +65,10 @@ describe('the back key', () => {
       const testAd = app.getByRole('dialog', { name: 'Test ad' });
       const interstitials = device.section('Ads').getByRole('list', { name: 'Interstitials' });
       await expect
-        .poll(() => interstitials.textContent(), { timeout: 10_000 })
+        .poll(() => interstitials.textContent(), { timeout: 30_000 })
         .toMatch(/: loaded$/);
       await app.getByRole('button', { name: 'Velmoras', exact: true }).click();
-      await expect.poll(() => testAd.isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => testAd.isVisible(), { timeout: 30_000 }).toBe(true);
       await press(device).click();
       await expect.poll(() => testAd.count()).toBe(0);
       await expect

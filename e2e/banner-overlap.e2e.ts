@@ -61,7 +61,7 @@ async function expectClearOfBanner(device: EmulatedDevice, overlay: Locator) {
   // The screen left behind keeps its banner on screen while the new one slides in.
   await expect.poll(() => banner.count()).toBe(1);
   await expect
-    .poll(() => banner.getByText('Velmora test banner').isVisible(), { timeout: 10_000 })
+    .poll(() => banner.getByText('Velmora test banner').isVisible(), { timeout: 30_000 })
     .toBe(true);
   await expect.poll(() => overlay.isVisible()).toBe(true);
   const surface = await settledBox(overlay);

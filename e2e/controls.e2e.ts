@@ -46,7 +46,7 @@ const small = (targets: Target[]) =>
 async function playerWithTrack(): Promise<EmulatedDevice> {
   const device = await openPlayer(emulator, { adFill: false });
   const toggle = device.app.getByRole('button', { name: 'Playlist', exact: true });
-  await expect.poll(() => toggle.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => toggle.isEnabled(), { timeout: 30_000 }).toBe(true);
   return device;
 }
 

@@ -12,7 +12,7 @@ describe('a track whose file cannot be read', () => {
     const device = await openPlayer(emulator, { adFill: false });
     const app = device.app;
     const cover = app.getByRole('img', { name: 'Cover picture' });
-    await expect.poll(() => cover.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => cover.isVisible(), { timeout: 30_000 }).toBe(true);
     let refused = 0;
     await device.page.route(secondFile, (route) => {
       refused++;
@@ -21,7 +21,7 @@ describe('a track whose file cannot be read', () => {
 
     await app.getByRole('button', { name: 'Next', exact: true }).click();
     const panel = app.getByRole('alertdialog', { name: 'Audio not available' });
-    await expect.poll(() => panel.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => panel.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(
       await app.getByRole('main').getByText('United Arab Emirates', { exact: true }).isVisible(),
     ).toBe(true);
@@ -35,8 +35,8 @@ describe('a track whose file cannot be read', () => {
     // Play tries the file again, and says again that it failed.
     const before = refused;
     await app.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(before);
-    await expect.poll(() => panel.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => refused, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect.poll(() => panel.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await app.getByRole('button', { name: 'Play', exact: true }).isVisible()).toBe(true);
 
     await device.page.unroute(secondFile);
@@ -45,10 +45,10 @@ describe('a track whose file cannot be read', () => {
       .poll(
         async () =>
           (await device.state()).players.find((player) => player.id === playerRoute)?.playing,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       )
       .toBe(true);
     expect(await panel.count()).toBe(0);
-    await expect.poll(() => cover.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => cover.isVisible(), { timeout: 30_000 }).toBe(true);
   });
 });

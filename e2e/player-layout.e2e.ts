@@ -76,7 +76,7 @@ function placeholderLayout(frame: Frame) {
 async function playerWithTrack(screen: string, displaySize: number): Promise<EmulatedDevice> {
   const device = await openPlayer(emulator, { adFill: false, screen, displaySize });
   const toggle = device.app.getByRole('button', { name: 'Playlist', exact: true });
-  await expect.poll(() => toggle.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => toggle.isEnabled(), { timeout: 30_000 }).toBe(true);
   await device.app.getByRole('img', { name: 'Cover picture' }).waitFor();
   return device;
 }

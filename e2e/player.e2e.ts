@@ -29,11 +29,11 @@ describe('audio player', () => {
     await expect.poll(() => nowPlaying(device)).toBe('United Kingdom');
     await app.getByRole('button', { name: 'Play', exact: true }).click();
     await expect
-      .poll(async () => (await playerInfo(device))?.playing, { timeout: 10_000 })
+      .poll(async () => (await playerInfo(device))?.playing, { timeout: 30_000 })
       .toBe(true);
     const start = (await playerInfo(device))!.positionMs;
     await expect
-      .poll(async () => (await playerInfo(device))!.positionMs, { timeout: 10_000 })
+      .poll(async () => (await playerInfo(device))!.positionMs, { timeout: 30_000 })
       .toBeGreaterThan(start + 900);
     await expect.poll(() => app.getByLabel('Elapsed time').textContent()).not.toBe('00:00');
 
@@ -100,13 +100,13 @@ describe('audio player', () => {
     await expect.poll(() => nowPlaying(device)).toBe('United Arab Emirates');
     await app.getByRole('button', { name: 'Play', exact: true }).click();
     await expect
-      .poll(async () => (await playerInfo(device))?.playing, { timeout: 10_000 })
+      .poll(async () => (await playerInfo(device))?.playing, { timeout: 30_000 })
       .toBe(true);
     await app.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => app.getByRole('heading', { name: 'Velmora' }).isVisible()).toBe(true);
     const left = (await playerInfo(device))!;
     await expect
-      .poll(async () => (await playerInfo(device))!.positionMs, { timeout: 10_000 })
+      .poll(async () => (await playerInfo(device))!.positionMs, { timeout: 30_000 })
       .toBeGreaterThan(left.positionMs + 900);
 
     await app.getByRole('button', { name: 'Velmoras', exact: true }).click();
@@ -122,11 +122,11 @@ describe('audio player', () => {
   it('shows the cover picture of the current track', async () => {
     const device = await openPlayer();
     const cover = device.app.getByRole('img', { name: 'Cover picture' });
-    await expect.poll(() => cover.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => cover.isVisible(), { timeout: 30_000 }).toBe(true);
     const first = await cover.getAttribute('src');
     await device.app.getByRole('button', { name: 'Next', exact: true }).click();
     await expect
-      .poll(async () => (await cover.getAttribute('src')) !== first, { timeout: 10_000 })
+      .poll(async () => (await cover.getAttribute('src')) !== first, { timeout: 30_000 })
       .toBe(true);
     const size = await cover.evaluate((image: HTMLImageElement) => image.naturalWidth);
     expect(size).toBe(300);

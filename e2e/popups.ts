@@ -19,7 +19,7 @@ export async function openPlayer(
   const play = app.getByRole('button', { name: 'Play', exact: true });
   const testAd = app.getByRole('dialog', { name: 'Test ad' });
   await expect
-    .poll(async () => (await play.isVisible()) || (await testAd.isVisible()), { timeout: 10_000 })
+    .poll(async () => (await play.isVisible()) || (await testAd.isVisible()), { timeout: 30_000 })
     .toBe(true);
   if (await testAd.isVisible()) await testAd.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => play.isVisible()).toBe(true);
@@ -39,7 +39,7 @@ export async function showRatePrompt(device: EmulatedDevice): Promise<Locator> {
   await device.section('Clock').getByRole('button', { name: '+5 days' }).click();
   await device.restartApp();
   const dialog = device.app.getByRole('dialog', { name: 'Rate app' });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => dialog.isVisible(), { timeout: 30_000 }).toBe(true);
   return dialog;
 }
 

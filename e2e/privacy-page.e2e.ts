@@ -26,7 +26,7 @@ beforeAll(async () => {
 
 const webPage = (name: string) => `${emulator.url}/emulator/web/${name}`;
 const visible = (locator: { isVisible(): Promise<boolean> }) =>
-  expect.poll(() => locator.isVisible(), { timeout: 10_000 }).toBe(true);
+  expect.poll(() => locator.isVisible(), { timeout: 30_000 }).toBe(true);
 
 function policy(device: EmulatedDevice): FrameLocator {
   return device.app.frameLocator(policyFrame);

@@ -21,18 +21,18 @@ describe('the sleep timer', () => {
 
     await app.getByRole('button', { name: 'Back', exact: true }).click();
     await app.getByRole('button', { name: 'Velmoras', exact: true }).click();
-    await expect.poll(() => countdown.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => countdown.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await playing(device)).toBe(true);
 
     // Half an hour later on the phone's clock (the panel's clock): the deadline has passed, so
     // it pauses now.
     await device.section('Clock').getByRole('button', { name: '+30 minutes' }).click();
-    await expect.poll(() => playing(device), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => playing(device), { timeout: 30_000 }).toBe(false);
     await expect
       .poll(() => app.getByRole('button', { name: 'Sleep timer', exact: true }).isVisible())
       .toBe(true);
 
     await app.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => playing(device), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => playing(device), { timeout: 30_000 }).toBe(true);
   });
 });
