@@ -45,8 +45,11 @@ export class SessionSeat {
     this.port.setActions(null);
     this.port.setMetadata(null);
     this.port.setPosition(null);
-    this.port.setPlayback('none');
-    this.earlier[this.earlier.length - 1]?.claim();
+    const before = this.earlier[this.earlier.length - 1];
+    // Handed on, the controls stay up (a port ends them for good on "none"): the player they go
+    // back to says its own state.
+    if (before) before.claim();
+    else this.port.setPlayback('none');
   }
 
   private forget(session: PlayerSession): void {
