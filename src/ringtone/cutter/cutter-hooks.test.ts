@@ -46,9 +46,9 @@ async function openCutter(
     const { message, say } = useCutterMessage();
     const { loading, peaks } = useAnthem(test.context, test.player, say);
     const anthem = loading.state === 'ready' ? loading.anthem : null;
-    const { part, setFadeIn } = usePart(anthem);
+    const { part, setFadeIn, setFadeSeconds } = usePart(anthem);
     const { setAs } = useSetAs(test.context, anthem, part, say, onClose);
-    return { message, loading, peaks, part, setFadeIn, setAs };
+    return { message, loading, peaks, part, setFadeIn, setFadeSeconds, setAs };
   });
   await waitFor(() => expect(result.current.loading.state).not.toBe('loading'));
   return { result, test };
@@ -191,13 +191,20 @@ describe('setting a part', () => {
     },
   );
 
-  it('installs a part that rings', async () => {
-    const { result, test } = await openCutter('asset', short);
+  it('installs a part that rings, made with the fade length chosen', async () => {
+    const worker = new FakeBackgroundWorker();
+    const { result, test } = await openCutter('asset', short, worker);
     test.platform.ringtoneSet.answer('setAlarm', { result: 'success' });
-    act(() => result.current.setFadeIn(true));
+    expect(result.current.part.fadeSeconds).toBe(1);
+    act(() => {
+      result.current.setFadeIn(true);
+      result.current.setFadeSeconds(2.5);
+    });
     await act(() => result.current.setAs('alarm'));
     expect(result.current.message).toBeNull();
     expect(installs(test)).toEqual(['setAlarm']);
+    const made = worker.runs.find((run) => run.task === 'cutterPart')?.input;
+    expect(made).toMatchObject({ fadeIn: true, fadeOut: false, fadeSeconds: 2.5 });
   });
 });
 
