@@ -218,7 +218,11 @@ function Nudges({
   onLater: () => void;
 }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+    <Stack
+      direction="row"
+      spacing={0.5}
+      sx={{ alignItems: 'center', '& .MuiButton-root': { textTransform: 'none' } }}
+    >
       <Typography variant="body2" sx={{ minWidth: 40 }}>
         {name}
       </Typography>
