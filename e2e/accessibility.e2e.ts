@@ -150,6 +150,21 @@ const states: readonly StateCase[] = [
   },
   ...playerStates,
   {
+    state: 'the cutter, previewing',
+    reach: async () => {
+      const device = await openPlayingPlayer(emulator);
+      await device.app.getByRole('button', { name: 'Choose the part that rings' }).click();
+      const dialog = device.app.getByRole('dialog', { name: 'Choose the part that rings' });
+      await dialog.getByRole('button', { name: 'Preview the part' }).click();
+      await visible(dialog.getByTestId('cutter-playhead'));
+      return device;
+    },
+    texts: (app) =>
+      app
+        .getByRole('dialog', { name: 'Choose the part that rings' })
+        .getByRole('button', { name: /^(Stop preview|Start 0\.1 s later)$/ }),
+  },
+  {
     state: 'the rate prompt',
     reach: async () => {
       const device = await openDashboard();

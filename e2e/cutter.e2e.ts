@@ -249,3 +249,174 @@ describe('the cutter', () => {
     expect(device.pageErrors).toEqual([]);
   });
 });
+
+describe('the cutter by ear and by hand', () => {
+  it('moves the handles on the waveform and by tenths, and previews the part with its fades', async () => {
+    const device = await openPlayingPlayer(emulator);
+    const anthem = await currentAnthem(device);
+    const dialog = await openCutter(device);
+    const start = dialog.getByRole('slider', { name: 'Start of the part' });
+    const end = dialog.getByRole('slider', { name: 'End of the part' });
+    // The dialog names the anthem it cuts.
+    expect(await dialog.getByText(anthem.title, { exact: true }).isVisible()).toBe(true);
+    await dialog.getByTestId('cutter-waveform').locator('div').first().waitFor();
+
+    // A tenth at a time, never before the start of the anthem.
+    await dialog.getByRole('button', { name: 'Start 0.1 s later' }).click();
+    await dialog.getByRole('button', { name: 'Start 0.1 s later' }).click();
+    expect(await valueOf(start)).toBeCloseTo(0.2, 5);
+    await dialog.getByRole('button', { name: 'Start 0.1 s earlier' }).click();
+    expect(await valueOf(start)).toBeCloseTo(0.1, 5);
+    await dialog.getByRole('button', { name: 'Start 0.1 s earlier' }).click();
+    await dialog.getByRole('button', { name: 'Start 0.1 s earlier' }).click();
+    expect(await valueOf(start)).toBe(0);
+    await dialog.getByRole('button', { name: 'End 0.1 s earlier' }).click();
+    expect(await valueOf(end)).toBeCloseTo(29.9, 5);
+    await dialog.getByRole('button', { name: 'End 0.1 s later' }).click();
+    expect(await valueOf(end)).toBeCloseTo(30, 5);
+
+    // Dragged on the waveform itself: the handle nearest the press follows the finger.
+    const duration = Number(await end.getAttribute('aria-valuemax'));
+    const box = (await dialog.getByTestId('cutter-waveform').boundingBox())!;
+    const x = (seconds: number) => box.x + (box.width * seconds) / duration;
+    const y = box.y + box.height / 2;
+    const secondsPerPixel = duration / box.width;
+    await device.page.mouse.move(x(29.8), y);
+    await device.page.mouse.down();
+    await device.page.mouse.move(x(25), y, { steps: 5 });
+    await device.page.mouse.move(x(20), y, { steps: 5 });
+    await device.page.mouse.up();
+    expect(Math.abs((await valueOf(end)) - 20)).toBeLessThanOrEqual(secondsPerPixel + 0.1);
+    await device.page.mouse.move(x(0.2), y);
+    await device.page.mouse.down();
+    await device.page.mouse.move(x(8), y, { steps: 5 });
+    await device.page.mouse.up();
+    expect(Math.abs((await valueOf(start)) - 8)).toBeLessThanOrEqual(secondsPerPixel + 0.1);
+    await moveTo(start, 8);
+    await moveTo(end, 20);
+
+    // The fade length is chosen once there is a fade.
+    const fadeLength = dialog.getByRole('slider', { name: /^Fade length/ });
+    expect(await fadeLength.isDisabled()).toBe(true);
+    await dialog
+      .getByRole('switch', { name: 'Fade in' })
+      .or(dialog.getByRole('checkbox', { name: 'Fade in' }))
+      .check();
+    await fadeLength.focus();
+    await fadeLength.press('ArrowRight');
+    await fadeLength.press('ArrowRight');
+    expect(await fadeLength.getAttribute('aria-valuetext')).toBe('2.0 s');
+    expect(await dialog.getByText('Fade length 2.0 s').isVisible()).toBe(true);
+
+    // The preview plays the part, and the playhead walks through it.
+    await dialog.getByRole('button', { name: 'Preview the part' }).click();
+    const stop = dialog.getByRole('button', { name: 'Stop preview' });
+    expect(await stop.isVisible()).toBe(true);
+    const playhead = dialog.getByTestId('cutter-playhead');
+    const heard = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const at = await playhead
+            .getAttribute('data-seconds', { timeout: 1_000 })
+            .catch(() => null);
+          if (at !== null) heard.add(at);
+          return heard.size;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(2);
+    for (const at of heard) {
+      expect(Number(at)).toBeGreaterThanOrEqual(8);
+      expect(Number(at)).toBeLessThanOrEqual(20);
+    }
+    // The screen's own player waits meanwhile.
+    expect((await device.state()).players.find((p) => p.id === playerRoute)?.playing).toBe(false);
+    expect(await seriousViolations(await device.appFrame())).toEqual([]);
+
+    await stop.click();
+    expect(await dialog.getByRole('button', { name: 'Preview the part' }).isVisible()).toBe(true);
+    expect(await playhead.count()).toBe(0);
+    expect(device.pageErrors).toEqual([]);
+  });
+
+  it.each([true, false])(
+    'leaves the player as it was after a preview (playing %s), its notification too',
+    async (playing) => {
+      const device = await openPlayingPlayer(emulator);
+      const anthem = await currentAnthem(device);
+      const screenPlayer = async () =>
+        (await device.state()).players.find((p) => p.id === playerRoute)!;
+      if (!playing) {
+        await device.app.getByRole('button', { name: 'Pause', exact: true }).click();
+        await expect.poll(async () => (await screenPlayer()).playing).toBe(false);
+      }
+      const { positionMs: before, index } = await screenPlayer();
+      const dialog = await openCutter(device);
+      await dialog.getByRole('button', { name: 'Preview the part' }).click();
+      await expect
+        .poll(
+          async () => (await device.state()).players.some((p) => p.id !== playerRoute && p.playing),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect.poll(() => dialog.isVisible()).toBe(false);
+
+      await expect.poll(async () => (await screenPlayer()).playing).toBe(playing);
+      const after = await screenPlayer();
+      expect(after.index).toBe(index);
+      // Paused, it stands where it stood; playing, it went on from there.
+      if (playing) expect(after.positionMs).toBeGreaterThanOrEqual(before);
+      // (The device's report of a pause may lag the pause by a tick.)
+      else expect(Math.abs(after.positionMs - before)).toBeLessThan(300);
+      expect((await device.state()).players.map((p) => p.id)).toEqual([playerRoute]);
+      await expect
+        .poll(async () => (await device.state()).mediaNotification)
+        .toMatchObject({ title: anthem.title, playback: playing ? 'playing' : 'paused' });
+      expect(device.pageErrors).toEqual([]);
+    },
+  );
+
+  it('keeps every control reachable on a zoomed screen, with a cue that more lies below', async () => {
+    const device = await openPlayingPlayer(emulator, { screen: '360x640', displaySize: 1.3 });
+    const dialog = await openCutter(device);
+    const cue = dialog.getByTestId('cutter-more-below');
+    await expect.poll(() => cue.isVisible()).toBe(true);
+    const frame = await device.appFrame();
+    const fadeIn = dialog
+      .getByRole('switch', { name: 'Fade in' })
+      .or(dialog.getByRole('checkbox', { name: 'Fade in' }));
+    await fadeIn.check();
+    const controls = [
+      fadeIn,
+      dialog.getByRole('slider', { name: 'End of the part' }),
+      dialog.getByRole('button', { name: 'End 0.1 s later' }),
+      dialog.getByRole('slider', { name: /^Fade length/ }),
+      dialog.getByRole('button', { name: 'Preview the part' }),
+      dialog.getByRole('button', { name: 'Set as ringtone' }),
+      dialog.getByRole('button', { name: 'Close', exact: true }),
+    ];
+    for (const control of controls) {
+      await control.scrollIntoViewIfNeeded();
+      // The control's centre takes the tap: nothing that would take it lies over the control.
+      const hit = await control.evaluate((element) => {
+        // A slider's input is drawn by its thumb, which takes the tap.
+        const drawn = element.closest('.MuiSlider-thumb') ?? element;
+        const { x, y, width, height } = drawn.getBoundingClientRect();
+        const top = document.elementFromPoint(x + width / 2, y + height / 2);
+        return top !== null && drawn.contains(top);
+      });
+      expect(hit, String(control)).toBe(true);
+    }
+    // Scrolled to its end, the cue is gone.
+    await frame.evaluate(() => {
+      const content = document.querySelector('.MuiDialogContent-root')!;
+      content.scrollTop = content.scrollHeight;
+    });
+    await expect.poll(() => cue.count()).toBe(0);
+    expect(await seriousViolations(frame)).toEqual([]);
+  });
+});

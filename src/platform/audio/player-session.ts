@@ -11,15 +11,23 @@ import type {
   MediaSessionPosition,
 } from './media-session';
 
-/** Which player drives the one set of media controls: the one that was active last. */
+/**
+ * Which player drives the one set of media controls: the one that was active last. When it
+ * leaves (is released), the one active before it takes them back, so that a short-lived player
+ * (a preview) does not take the controls from the player it interrupted.
+ */
 export class SessionSeat {
   private owner: PlayerSession | null = null;
+  /** The sessions that held the controls and have not left, the latest last. */
+  private readonly earlier: PlayerSession[] = [];
 
   constructor(private readonly port: MediaSessionPort | null) {}
 
   /** Hands the controls to `session`; true when it did not hold them already. */
   claim(session: PlayerSession, actions: MediaSessionActions): boolean {
     if (!this.port || this.owner === session) return false;
+    this.forget(session);
+    this.earlier.push(session);
     this.owner = session;
     this.port.setActions(actions);
     return true;
@@ -31,12 +39,22 @@ export class SessionSeat {
   }
 
   leave(session: PlayerSession): void {
+    this.forget(session);
     if (!this.port || this.owner !== session) return;
     this.owner = null;
     this.port.setActions(null);
     this.port.setMetadata(null);
     this.port.setPosition(null);
-    this.port.setPlayback('none');
+    const before = this.earlier[this.earlier.length - 1];
+    // Handed on, the controls stay up (a port ends them for good on "none"): the player they go
+    // back to says its own state.
+    if (before) before.claim();
+    else this.port.setPlayback('none');
+  }
+
+  private forget(session: PlayerSession): void {
+    const index = this.earlier.indexOf(session);
+    if (index >= 0) this.earlier.splice(index, 1);
   }
 }
 

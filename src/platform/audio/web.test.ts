@@ -418,6 +418,27 @@ describe('WebAudioEngine', () => {
     expect(session).toMatchObject({ metadata: null, playback: 'none', actions: null });
   });
 
+  it('gives the media controls back to the player a released one took them from', async () => {
+    const { engine, player, session } = setup();
+    await player.open(sources, 1);
+    await player.play();
+    await player.seek(40_000);
+    await player.pause();
+    // A short-lived player plays over it, then goes.
+    const preview = engine.player('/p#preview');
+    await preview.open([sources[2]!]);
+    await preview.play();
+    expect(session.metadata?.title).toBe('corsa');
+
+    await engine.release('/p#preview');
+    expect(session.metadata?.title).toBe('brava');
+    expect(session.playback).toBe('paused');
+    expect(session.position?.positionMs).toBe(40_000);
+    session.actions?.play();
+    await settle();
+    expect(player.state).toBe('playing');
+  });
+
   it('empties the element on release so it lets go of the file', async () => {
     const { engine, player, element } = setup();
     await player.open(sources);

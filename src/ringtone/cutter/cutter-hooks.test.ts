@@ -12,9 +12,11 @@ import {
   useAnthem,
   useCutterMessage,
   usePart,
+  usePreview,
   useSetAs,
+  type Part,
 } from './cutter-hooks';
-import { createTestScreen, mp3Fixture } from '../../testing/ringtone';
+import { createTestScreen, mp3Fixture, playerRoute } from '../../testing/ringtone';
 import { silentPartMessage } from './part-check';
 
 const path = 'downloaded_assets/player/file_3.mp3';
@@ -44,9 +46,9 @@ async function openCutter(
     const { message, say } = useCutterMessage();
     const { loading, peaks } = useAnthem(test.context, test.player, say);
     const anthem = loading.state === 'ready' ? loading.anthem : null;
-    const { part, setFadeIn } = usePart(anthem);
+    const { part, setFadeIn, setFadeSeconds } = usePart(anthem);
     const { setAs } = useSetAs(test.context, anthem, part, say, onClose);
-    return { message, loading, peaks, part, setFadeIn, setAs };
+    return { message, loading, peaks, part, setFadeIn, setFadeSeconds, setAs };
   });
   await waitFor(() => expect(result.current.loading.state).not.toBe('loading'));
   return { result, test };
@@ -189,12 +191,88 @@ describe('setting a part', () => {
     },
   );
 
-  it('installs a part that rings', async () => {
-    const { result, test } = await openCutter('asset', short);
+  it('installs a part that rings, made with the fade length chosen', async () => {
+    const worker = new FakeBackgroundWorker();
+    const { result, test } = await openCutter('asset', short, worker);
     test.platform.ringtoneSet.answer('setAlarm', { result: 'success' });
-    act(() => result.current.setFadeIn(true));
+    expect(result.current.part.fadeSeconds).toBe(1);
+    act(() => {
+      result.current.setFadeIn(true);
+      result.current.setFadeSeconds(2.5);
+    });
     await act(() => result.current.setAs('alarm'));
     expect(result.current.message).toBeNull();
     expect(installs(test)).toEqual(['setAlarm']);
+    const made = worker.runs.find((run) => run.task === 'cutterPart')?.input;
+    expect(made).toMatchObject({ fadeIn: true, fadeOut: false, fadeSeconds: 2.5 });
   });
 });
+
+describe('the preview', () => {
+  const part: Part = {
+    start: 10,
+    end: 20,
+    length: 10,
+    fadeIn: true,
+    fadeOut: true,
+    fadeSeconds: 2,
+  };
+
+  it.each([true, false])(
+    'sounds as the part with its fades, and leaves the screen’s player as found (playing %s)',
+    async (playing) => {
+      const test = createTestScreen();
+      await test.play('asset', path);
+      await test.player.seek(42_000);
+      if (playing) await test.player.play();
+      const source = test.player.currentTrack!.source;
+      const { result, unmount } = renderHook(() =>
+        usePreview(test.context, test.player, source, part),
+      );
+      expect(result.current.playhead).toBeNull();
+
+      act(() => result.current.togglePreview());
+      const preview = test.platform.audio.player(`${playerRoute}#part-preview`);
+      await waitFor(() => expect(preview.state).toBe('playing'));
+      expect(result.current.previewing).toBe(true);
+      expect(test.player.state).toBe('paused');
+      const seeks = () => preview.calls.filter((call) => call.command === 'seek');
+      expect(seeks().at(-1)?.args).toEqual([10_000]);
+
+      // Its volume follows the fades the part is made with, as the engine reports where it is.
+      const heard = (positionMs: number) => {
+        act(() => preview.emitPosition(positionMs));
+        return Number(preview.volume.toFixed(2));
+      };
+      expect([10_000, 11_000, 15_000, 19_000, 19_900].map(heard)).toEqual([0, 0.71, 1, 0.71, 0.08]);
+      expect(result.current.playhead).toBeCloseTo(19.9, 5);
+      // Between the engine's reports, the clock carries it on.
+      heard(10_000);
+      act(() => test.platform.clock.advance(1_000));
+      expect(Number(preview.volume.toFixed(2))).toBe(0.71);
+      expect(result.current.playhead).toBeCloseTo(11, 1);
+      // At the part's end it starts over, from silence.
+      const before = seeks().length;
+      heard(20_000);
+      expect(preview.volume).toBe(0);
+      expect(
+        seeks()
+          .slice(before)
+          .map((call) => call.args),
+      ).toEqual([[10_000]]);
+
+      act(() => result.current.togglePreview());
+      expect(result.current.previewing).toBe(false);
+      expect(result.current.playhead).toBeNull();
+      await waitFor(() => expect(test.platform.audio.releasedIds).toContain(preview.id));
+      expect(test.player.state).toBe('paused');
+
+      unmount();
+      await waitFor(() => expect(test.player.state).toBe(playing ? 'playing' : 'paused'));
+      expect(await firstValue(test.player.position$)).toBe(42_000);
+    },
+  );
+});
+
+const firstValue = <Value>(stream: { subscribe(next: (value: Value) => void): unknown }) =>
+  new Promise<Value>((resolve) => void stream.subscribe(resolve));

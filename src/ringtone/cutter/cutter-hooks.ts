@@ -11,6 +11,7 @@ import { passesVersionGate } from '../request-install';
 import { durationSeconds, parseMp3 } from './mp3';
 import { partTask } from './part-task';
 import { partFileName } from './part-name';
+import { fadeGain, fadeSeconds as usualFadeSeconds } from './pcm';
 import { waveformTask } from './waveform-task';
 
 /** The shortest part the phone is given: shorter, a ring is over before it is heard. */
@@ -114,6 +115,8 @@ export interface Part {
   readonly length: number;
   readonly fadeIn: boolean;
   readonly fadeOut: boolean;
+  /** How long each fade takes, in seconds. */
+  readonly fadeSeconds: number;
 }
 
 /**
@@ -125,6 +128,7 @@ export function usePart(anthem: Anthem | null): {
   setSpan: (from: number, to: number) => void;
   setFadeIn: (on: boolean) => void;
   setFadeOut: (on: boolean) => void;
+  setFadeSeconds: (seconds: number) => void;
 } {
   const [span, setSpanNow] = useState<readonly [number, number]>([0, defaultPartSeconds]);
   const [spanFor, setSpanFor] = useState(anthem);
@@ -134,15 +138,17 @@ export function usePart(anthem: Anthem | null): {
   }
   const [fadeIn, setFadeIn] = useState(false);
   const [fadeOut, setFadeOut] = useState(false);
+  const [fadeSeconds, setFadeSeconds] = useState(usualFadeSeconds);
   const setSpan = useCallback((from: number, to: number) => {
     setSpanNow([tenths(from), tenths(to)]);
   }, []);
   const [start, end] = span;
   return {
-    part: { start, end, length: tenths(end - start), fadeIn, fadeOut },
+    part: { start, end, length: tenths(end - start), fadeIn, fadeOut, fadeSeconds },
     setSpan,
     setFadeIn,
     setFadeOut,
+    setFadeSeconds,
   };
 }
 
@@ -177,7 +183,7 @@ export function useSetAs(
 
   const setAs = async (kind: RingtoneKind) => {
     if (!anthem || work !== null) return;
-    const { start, end, length, fadeIn, fadeOut } = part;
+    const { start, end, length, fadeIn, fadeOut, fadeSeconds } = part;
     if (length < shortestPartSeconds) {
       say(shortPartMessage);
       return;
@@ -197,6 +203,7 @@ export function useSetAs(
           endSeconds: end,
           fadeIn,
           fadeOut,
+          fadeSeconds,
           title: source.title,
           artist: source.artist,
           fileName: source.path,
@@ -233,47 +240,94 @@ export function useSetAs(
   return { work, setAs };
 }
 
+/** The part's gain `at` seconds into it, as its fades make it. */
+const gainOf = (part: Part, at: number) =>
+  fadeGain(at, part.length, {
+    fadeIn: part.fadeIn,
+    fadeOut: part.fadeOut,
+    seconds: part.fadeSeconds,
+  });
+
+/** How often the preview's volume and playhead follow its position between the engine's reports. */
+const previewStepMs = 40;
+
 /**
- * The preview, off at first: while on, it plays the part over and over on a player of its own
- * (the screen's player is paused), and lets that player go when it stops or the cutter closes.
+ * The preview, off at first: while on, it plays the part over and over on a player of its own,
+ * its volume following the part's fades so that what is heard is what will ring, and reports
+ * where it is (`playhead`, seconds into the anthem; null while off). The screen's player is
+ * paused while the cutter previews, and left as it was found once the cutter closes: playing
+ * again if it played, where it stood. Releasing the preview's player hands the media controls
+ * back to it.
  */
 export function usePreview(
   context: ScreenContext,
   screenPlayer: AudioPlayer,
   source: AudioSource | null,
-  start: number,
-  end: number,
-): { previewing: boolean; togglePreview: () => void } {
+  part: Part,
+): { previewing: boolean; playhead: number | null; togglePreview: () => void } {
   const [on, setOn] = useState(false);
+  const [playhead, setPlayhead] = useState<number | null>(null);
   const togglePreview = useCallback(() => setOn((now) => !now), []);
-  const span = useRef({ start, end });
+  const current = useRef(part);
   useEffect(() => {
-    span.current = { start, end };
-  }, [start, end]);
+    current.current = part;
+  }, [part]);
+  /** Whether the screen's player was playing when the first preview paused it. */
+  const resume = useRef<boolean | null>(null);
   useEffect(() => {
     if (!on || !source) return;
-    const { audio } = context.platform;
+    const { audio, clock } = context.platform;
     const id = `${screenPlayer.id}#part-preview`;
     const preview = audio.player(id);
     let stopped = false;
-    const fromStart = () => preview.seek(Math.round(span.current.start * 1000));
+    let heard: { positionMs: number; at: number } | null = null;
+    const fromStart = () => preview.seek(Math.round(current.current.start * 1000));
+    // The engine reports a few times a second; between reports the position is reckoned from
+    // the clock, so that a fade rises smoothly and the playhead moves evenly.
+    const follow = () => {
+      if (stopped || !heard) return;
+      const playing = preview.state === 'playing';
+      const positionMs = heard.positionMs + (playing ? clock.now() - heard.at : 0);
+      const { start, end } = current.current;
+      const at = positionMs / 1000;
+      setPlayhead(Math.min(end, Math.max(start, at)));
+      void preview.setVolume(gainOf(current.current, at - start)).catch(() => undefined);
+    };
     const subscription = preview.position$.subscribe((positionMs) => {
-      const { start: from, end: to } = span.current;
-      if (!stopped && (positionMs >= to * 1000 || positionMs < from * 1000 - 500)) {
+      const { start: from, end: to } = current.current;
+      if (stopped) return;
+      if (positionMs >= to * 1000 || positionMs < from * 1000 - 500) {
+        heard = { positionMs: from * 1000, at: clock.now() };
+        void preview.setVolume(gainOf(current.current, 0)).catch(() => undefined);
         void fromStart().catch(() => undefined);
+        return;
       }
+      heard = { positionMs, at: clock.now() };
+      follow();
     });
+    const ticker = clock.setInterval(follow, previewStepMs);
     void (async () => {
+      if (resume.current === null) resume.current = screenPlayer.state === 'playing';
       if (screenPlayer.state === 'playing') await screenPlayer.pause();
       await preview.open([source]);
       await fromStart();
+      await preview.setVolume(gainOf(current.current, 0));
       if (!stopped) await preview.play();
     })().catch(() => undefined);
     return () => {
       stopped = true;
+      clock.clearInterval(ticker);
       subscription.unsubscribe();
+      setPlayhead(null);
       void audio.release(id).catch(() => undefined);
     };
   }, [context, screenPlayer, source, on]);
-  return { previewing: on, togglePreview };
+  // After the preview's own cleanup, which lets its player go.
+  useEffect(
+    () => () => {
+      if (resume.current) void screenPlayer.play().catch(() => undefined);
+    },
+    [screenPlayer],
+  );
+  return { previewing: on, playhead, togglePreview };
 }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { ID3Writer } from 'browser-id3-writer';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { cover } from '../../testing/ringtone';
+import { cover, mp3Fixture } from '../../testing/ringtone';
 import { decodeFile } from './decode';
 import { Mp3FormatError, parseMp3 } from './mp3';
 import { silentPartMessage } from './part-check';
@@ -86,6 +86,25 @@ describe('makePart', () => {
       expect(rms(middle)).toBeGreaterThan(0.1);
     },
   );
+
+  it('fades over the length chosen, a second when none is', async () => {
+    // A steady tone: the part's loudness a moment in shows how far its fade has risen.
+    const tone = mp3Fixture({ seconds: 4, sampleRate: 22050, channels: 1, bitratesKbps: [32] });
+    const loudness = async (fadeSeconds: number | undefined) => {
+      const part = await makePart(
+        input(tone, false, { startSeconds: 0.5, endSeconds: 3.5, fadeIn: true, fadeSeconds }),
+      );
+      const { channels, sampleRate } = await decodeFile(part);
+      // 0.75 s into the part, past the encoder's delay of about 0.05 s.
+      const at = Math.round(0.8 * sampleRate);
+      return rms(channels[0]!.subarray(at - 200, at + 200));
+    };
+    const [short, usual, long] = await Promise.all([0.5, undefined, 3].map(loudness));
+    // Risen in full after half a second; three quarters through a one-second rise; halfway
+    // through a rise of 1.5 s, half the part, the most a fade of three seconds is given.
+    expect(usual! / short!).toBeCloseTo(Math.sin((Math.PI / 2) * 0.75), 1);
+    expect(long! / short!).toBeCloseTo(Math.sin((Math.PI / 2) * 0.5), 1);
+  });
 
   it.each([false, true])('refuses a part of silence, fades %s, saying so', async (fades) => {
     const silence = read('cut/silence-22k-mono-cbr32.mp3');

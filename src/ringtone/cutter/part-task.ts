@@ -13,6 +13,8 @@ export interface PartInput {
   readonly endSeconds: number;
   readonly fadeIn: boolean;
   readonly fadeOut: boolean;
+  /** How long each fade takes; the cutter's usual length when not given. */
+  readonly fadeSeconds?: number;
   /** The anthem's title and artist as the app shows them; its tag's are used without them. */
   readonly title: string | null;
   readonly artist: string | null;
@@ -57,7 +59,11 @@ async function fadedAudio(
   end: number,
 ): Promise<Uint8Array> {
   const decoded = await decodeFrames(input.bytes, layout, first, end);
-  applyFades(decoded.channels, decoded.sampleRate, input.fadeIn, input.fadeOut);
+  applyFades(decoded.channels, decoded.sampleRate, {
+    fadeIn: input.fadeIn,
+    fadeOut: input.fadeOut,
+    seconds: input.fadeSeconds,
+  });
   const span = layout.frames.slice(first, end);
   const average = span.reduce((total, frame) => total + frame.bitrateKbps, 0) / span.length;
   return encodeMp3(decoded.channels, layout.sampleRate, encodingKbps(average, layout.sampleRate));

@@ -2,7 +2,7 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { durationSeconds, parseMp3 } from './mp3';
 import { decodeFile } from './decode';
-import { applyFades, encodeMp3, encodingKbps, peaks } from './pcm';
+import { applyFades, encodeMp3, encodingKbps, fadeGain, peaks } from './pcm';
 
 const rate = 8000;
 const ones = (seconds: number) => new Float32Array(Math.round(seconds * rate)).fill(1);
@@ -11,23 +11,36 @@ describe('applyFades', () => {
   // Gains read at: the first sample, half a second in, the middle, half a second before the end,
   // the last sample.
   it.each([
-    { fadeIn: true, fadeOut: false, seconds: 4, gains: [0, 0.71, 1, 1, 1] },
-    { fadeIn: false, fadeOut: true, seconds: 4, gains: [1, 1, 1, 0.71, 0] },
-    { fadeIn: true, fadeOut: true, seconds: 4, gains: [0, 0.71, 1, 0.71, 0] },
-    { fadeIn: false, fadeOut: false, seconds: 4, gains: [1, 1, 1, 1, 1] },
+    { fadeIn: true, fadeOut: false, seconds: 4, fade: undefined, gains: [0, 0.71, 1, 1, 1] },
+    { fadeIn: false, fadeOut: true, seconds: 4, fade: undefined, gains: [1, 1, 1, 0.71, 0] },
+    { fadeIn: true, fadeOut: true, seconds: 4, fade: undefined, gains: [0, 0.71, 1, 0.71, 0] },
+    { fadeIn: false, fadeOut: false, seconds: 4, fade: undefined, gains: [1, 1, 1, 1, 1] },
     // Too short for two whole fades: each takes half, and they meet in the middle.
-    { fadeIn: true, fadeOut: true, seconds: 1.2, gains: [0, 0.97, 1, 0.97, 0] },
-  ])('in $fadeIn, out $fadeOut over $seconds s', ({ fadeIn, fadeOut, seconds, gains }) => {
-    const left = ones(seconds);
-    const right = ones(seconds);
-    applyFades([left, right], rate, fadeIn, fadeOut);
-    const last = left.length - 1;
-    const at = [0, rate / 2, Math.floor(last / 2), last - rate / 2, last];
-    expect(at.map((index) => Number(left[index]!.toFixed(2)))).toEqual(
-      gains.map((gain) => Number(gain.toFixed(2))),
-    );
-    expect(right).toEqual(left);
-  });
+    { fadeIn: true, fadeOut: true, seconds: 1.2, fade: undefined, gains: [0, 0.97, 1, 0.97, 0] },
+    // A chosen length: half a second in is the top of a short fade, a quarter of a long one.
+    { fadeIn: true, fadeOut: true, seconds: 8, fade: 0.5, gains: [0, 1, 1, 1, 0] },
+    { fadeIn: true, fadeOut: true, seconds: 8, fade: 2, gains: [0, 0.38, 1, 0.38, 0] },
+    // Three seconds chosen for a part of four: still at most half of it.
+    { fadeIn: true, fadeOut: false, seconds: 4, fade: 3, gains: [0, 0.38, 1, 1, 1] },
+  ])(
+    'in $fadeIn, out $fadeOut over $seconds s, fades of $fade s',
+    ({ fadeIn, fadeOut, seconds, fade, gains }) => {
+      const left = ones(seconds);
+      const right = ones(seconds);
+      const fades = { fadeIn, fadeOut, seconds: fade };
+      applyFades([left, right], rate, fades);
+      const last = left.length - 1;
+      const at = [0, rate / 2, Math.floor(last / 2), last - rate / 2, last];
+      const rounded = (values: number[]) => values.map((value) => Number(value.toFixed(2)));
+      expect(rounded(at.map((index) => left[index]!))).toEqual(rounded(gains));
+      expect(right).toEqual(left);
+      // The preview's volume follows the same envelope as the samples.
+      const length = left.length / rate;
+      expect(rounded(at.map((index) => fadeGain(index / rate, length, fades)))).toEqual(
+        rounded(gains),
+      );
+    },
+  );
 });
 
 describe('peaks', () => {

@@ -7,8 +7,10 @@ import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
 import lameWasmUrl from 'wasm-media-encoders/wasm/mp3?url';
 import { concat } from './bytes';
 
-/** How long a fade takes, unless the part is too short for two of them. */
+/** How long a fade takes unless chosen otherwise, and the lengths that can be chosen. */
 export const fadeSeconds = 1;
+export const shortestFadeSeconds = 0.5;
+export const longestFadeSeconds = 3;
 
 /**
  * The loudest sample of each of `buckets` equal stretches of the audio (0..1), over all
@@ -33,25 +35,46 @@ export function peaks(channels: readonly Float32Array[], buckets: number): Float
   return out;
 }
 
+export interface Fades {
+  readonly fadeIn: boolean;
+  readonly fadeOut: boolean;
+  /** How long each fade takes; `fadeSeconds` unless given. */
+  readonly seconds?: number;
+}
+
+/** The quarter sine the fades follow, which the ear hears as an even rise. */
+const rise = (share: number) => Math.sin((Math.PI / 2) * Math.min(1, Math.max(0, share)));
+
 /**
- * Fades the part in place: a rise from silence over its first second and a fall to silence
- * over its last, each at most half the part so the two never overlap. The curve is a quarter
- * sine, which the ear hears as an even rise.
+ * The gain of the part `at` seconds into it, `length` seconds long: the envelope the made part
+ * gets, which the preview follows with its volume so that what is heard is what rings.
+ */
+export function fadeGain(at: number, length: number, fades: Fades): number {
+  const ramp = Math.min(fades.seconds ?? fadeSeconds, length / 2);
+  if (ramp <= 0) return 1;
+  const fallIn = fades.fadeIn ? rise(at / ramp) : 1;
+  const fallOut = fades.fadeOut ? rise((length - at) / ramp) : 1;
+  return fallIn * fallOut;
+}
+
+/**
+ * Fades the part in place: a rise from silence over its first `fades.seconds` and a fall to
+ * silence over its last, each at most half the part so the two never overlap.
  */
 export function applyFades(
   channels: readonly Float32Array[],
   sampleRate: number,
-  fadeIn: boolean,
-  fadeOut: boolean,
+  fades: Fades,
 ): void {
   const length = channels[0]?.length ?? 0;
-  const ramp = Math.min(Math.round(fadeSeconds * sampleRate), Math.floor(length / 2));
+  const seconds = fades.seconds ?? fadeSeconds;
+  const ramp = Math.min(Math.round(seconds * sampleRate), Math.floor(length / 2));
   if (ramp === 0) return;
   for (let index = 0; index < ramp; index++) {
-    const gain = Math.sin((Math.PI / 2) * (index / ramp));
+    const gain = rise(index / ramp);
     for (const samples of channels) {
-      if (fadeIn) samples[index]! *= gain;
-      if (fadeOut) samples[length - 1 - index]! *= gain;
+      if (fades.fadeIn) samples[index]! *= gain;
+      if (fades.fadeOut) samples[length - 1 - index]! *= gain;
     }
   }
 }
