@@ -2,11 +2,17 @@
  * axe-core on every screen and every open state of the app, as a person reaches them on the
  * emulated device: no serious or critical violation anywhere.
  */
-import type { Frame, FrameLocator, Locator } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './accessibility';
 import { renderedContrast } from './contrast';
-import { openPlayingPlayer, setupEmulator, type DeviceQuery, type EmulatedDevice } from './harness';
+import {
+  openPlayingPlayer,
+  settled,
+  setupEmulator,
+  type DeviceQuery,
+  type EmulatedDevice,
+} from './harness';
 import {
   fixture,
   fixtureOverlays,
@@ -21,19 +27,6 @@ const noAds = { adFill: false } as const;
 
 const visible = (locator: Locator) =>
   expect.poll(() => locator.isVisible(), { timeout: 30_000 }).toBe(true);
-
-/** Waits until no transition or finite animation of the app runs, so colours are final. */
-async function settled(frame: Frame) {
-  await frame.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 const tiles = (app: FrameLocator) => app.getByRole('list', { name: 'Tiles' });
 

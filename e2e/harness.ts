@@ -286,3 +286,16 @@ export function setupEmulator() {
     open,
   };
 }
+
+/** Waits until no transition or finite animation of the app runs, so its layout and colours are final. */
+export async function settled(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

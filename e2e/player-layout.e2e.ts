@@ -4,7 +4,7 @@
  */
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupEmulator, type EmulatedDevice } from './harness';
+import { settled, setupEmulator, type EmulatedDevice } from './harness';
 import { openPlayer } from './popups';
 
 const emulator = setupEmulator();
@@ -111,15 +111,7 @@ describe('the player on every phone size', () => {
       const panel = device.app.locator('#playlist-panel[data-open="true"]');
       await panel.waitFor();
       // Once it has grown to its full height.
-      await frame.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      );
+      await settled(frame);
       const open = await tapTargets(frame);
       expect(open.checked).toEqual(
         expect.arrayContaining(['Search anthems', 'Ukraine - Brenlo Apps']),
@@ -129,15 +121,7 @@ describe('the player on every phone size', () => {
       await device.page.keyboard.press('Escape');
       await device.app.getByRole('button', { name: 'Sleep timer', exact: true }).click();
       await device.app.getByRole('button', { name: 'Ok', exact: true }).waitFor();
-      await frame.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      );
+      await settled(frame);
       const sheet = await tapTargets(frame);
       expect(sheet.checked).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds', 'Ok']));
       expect(sheet.covered).toEqual([]);
